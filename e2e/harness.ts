@@ -1,0 +1,128 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startSite, type SiteOptions, type StandInSite } from '../demo-site/server.mjs';
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface AppSession {
+  site: StandInSite;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every request the page made (not the worker's), as paths with queries. */
+  requests: string[];
+  /** Uncaught errors of the page. */
+  errors: string[];
+  /** Records what the page shared and opened, through stand-ins for the browser's share and window. */
+  shares(): Promise<unknown[]>;
+  opened(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  site?: SiteOptions;
+  viewport?: { width: number; height: number };
+  /** Address fragment to open, such as '#/category/4'. */
+  hash?: string;
+  /** Values put into the local store before the app starts. */
+  stored?: Record<string, unknown>;
+  /** Open nothing yet: the test calls `page.goto` itself. */
+  noGoto?: boolean;
+}
+
+let sharedBrowser: Browser | undefined;
+
+export async function browser(): Promise<Browser> {
+  sharedBrowser ??= await chromium.launch({ executablePath: findChromium() });
+  return sharedBrowser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await sharedBrowser?.close();
+  sharedBrowser = undefined;
+}
+
+export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
+  const site = await startSite({ port: 0, appDir: 'dist-e2e', ...options.site });
+  const b = await browser();
+  const context = await b.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: 'block' });
+  await context.addInitScript((stored: Record<string, unknown>) => {
+    const w = window as unknown as { __shares: unknown[]; __opened: string[] };
+    w.__shares = [];
+    w.__opened = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        w.__shares.push({ title: data.title, text: data.text, url: data.url, files: data.files?.map((f) => f.name) });
+      },
+    });
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem('kelvor:' + key, JSON.stringify(value));
+    }
+  }, options.stored ?? {});
+  const page = await context.newPage();
+  const requests: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (req) => {
+    const u = new URL(req.url());
+    requests.push(u.pathname + u.search);
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  if (!options.noGoto) await page.goto(site.url + (options.hash ?? ''));
+  return {
+    site,
+    browser: b,
+    context,
+    page,
+    requests,
+    errors,
+    shares: () => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares),
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    close: async () => {
+      await context.close();
+      await site.close();
+    },
+  };
+}
+
+/** Texts of the toasts now on screen. */
+export async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLElement & { message?: string }).message ?? '')),
+  );
+}
+
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => [...document.querySelectorAll('ion-toast')].some((e) => (e as HTMLElement & { message?: string }).message === t),
+    text,
+  );
+}
+
+/** The store's value under a key, as the app wrote it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('kelvor:' + k);
+    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+/** The page now on top of the root navigator. */
+export function topPage(page: Page, tag: string) {
+  return page.locator(`ion-nav#main > ${tag}:not(.ion-page-hidden)`).last();
+}
+
+export async function scrollFeedToEnd(page: Page, scope: string): Promise<void> {
+  await page.evaluate(async (sel) => {
+    const content = document.querySelector(sel) as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    if (!content) throw new Error('no content ' + sel);
+    const el = await content.getScrollElement();
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  }, scope);
+}

@@ -1,0 +1,107 @@
+import { LitElement, html } from 'lit';
+import { ContextProvider } from '@lit/context';
+import { servicesContext, type Services } from './services';
+import { resolveSegment, type PageName, type Params } from './registry';
+import { menuItems, type MenuEntry } from './menu-items';
+import { onPlatformReady } from './startup';
+import './side-menu';
+import type { SideMenu } from './side-menu';
+
+/** The root view: the theme container around the split pane of side menu and root navigator. */
+export class AppRoot extends LitElement {
+  services!: Services;
+  rootPage: PageName = 'HomePage';
+  rootParams: Params = {};
+
+  private provider?: ContextProvider<typeof servicesContext>;
+  private unsubscribe?: () => void;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    this.provider = new ContextProvider(this, { context: servicesContext, initialValue: this.services });
+    super.connectedCallback();
+    const first = menuItems[0];
+    if (first) {
+      this.rootPage = first.page;
+      this.rootParams = first.params ?? {};
+    }
+    this.unsubscribe = this.services.global.subscribe(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
+  }
+
+  get theme(): string {
+    const theme = this.services.global.state.theme;
+    return typeof theme === 'string' ? theme : '';
+  }
+
+  override render() {
+    return html`<div id="kelvor-root" class=${this.theme}>
+      <ion-app>
+        <ion-split-pane content-id="main" when="lg">
+          <ion-menu content-id="main" menu-id="main" type="overlay">
+            <kelvor-side-menu .actions=${this}></kelvor-side-menu>
+          </ion-menu>
+          <ion-nav id="main"></ion-nav>
+        </ion-split-pane>
+      </ion-app>
+    </div>`;
+  }
+
+  protected override firstUpdated(): void {
+    const nav = this.querySelector('ion-nav');
+    if (!nav) return;
+    const { services } = this;
+    services.nav.attach(nav);
+    // A deep link names the first page; otherwise the home page shows at once.
+    const link = resolveSegment(location.hash);
+    const first = link ?? { name: this.rootPage, params: this.rootParams };
+    void services.nav.setRoot(first.name, first.params);
+    services.platform.app.onUrlOpen((url) => this.openLink(url));
+    void onPlatformReady({
+      platform: services.platform,
+      global: services.global,
+      config: services.config,
+      openNotification: (id) => void services.nav.push('NotificationPage', { data: id }),
+    });
+  }
+
+  /** A deep link while the app runs replaces the stack with its page. */
+  openLink(url: string): void {
+    const hash = url.includes('#') ? url.slice(url.indexOf('#')) : url;
+    const link = resolveSegment(hash);
+    if (link) void this.services.nav.setRoot(link.name, link.params);
+  }
+
+  openPage(entry: MenuEntry): void {
+    void this.services.nav.setRoot(entry.page, entry.params ?? {});
+  }
+
+  openDirect(entry: MenuEntry): void {
+    void this.services.nav.push(entry.page);
+  }
+
+  openCategory(id: string, name: string): void {
+    void this.services.nav.setRoot('CategoryPage', { cat_id: id, name });
+  }
+
+  openEpaper(): void {
+    void this.services.platform.browser.open(this.services.config.epaperUrl, '_blank');
+  }
+
+  openBookmarks(): void {
+    void this.services.nav.setRoot('BookmarksPage');
+  }
+
+  /** The side menu's element, for tests. */
+  get menu(): SideMenu | null {
+    return this.querySelector('kelvor-side-menu');
+  }
+}
+customElements.define('kelvor-app', AppRoot);

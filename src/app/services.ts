@@ -1,0 +1,23 @@
+import { createContext } from '@lit/context';
+import type { AppConfig } from '../config';
+import type { ContentApiProvider } from '../providers/content-api';
+import type { GlobalState } from '../providers/global-state';
+import type { LocalStore } from '../providers/local-store';
+import type { YoutubeProvider } from '../providers/youtube';
+import type { Platform } from '../platform/types';
+import type { Navigation } from './navigation';
+import type { Ui } from './ui';
+
+/** The app-wide services, created once at start and handed to every page. */
+export interface Services {
+  config: AppConfig;
+  api: ContentApiProvider;
+  youtube: YoutubeProvider;
+  global: GlobalState;
+  store: LocalStore;
+  platform: Platform;
+  nav: Navigation;
+  ui: Ui;
+}
+
+export const servicesContext = createContext<Services>(Symbol('kelvor-services'));

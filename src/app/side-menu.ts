@@ -1,0 +1,65 @@
+import { LitElement, html } from 'lit';
+import { accountItems, categoryItems, menuItems, otherItems, type CategoryEntry, type MenuEntry } from './menu-items';
+
+export interface MenuActions {
+  openPage(entry: MenuEntry): void;
+  openDirect(entry: MenuEntry): void;
+  openCategory(id: string, name: string): void;
+  openEpaper(): void;
+  openBookmarks(): void;
+}
+
+/** The side menu's lists. Every tap closes the menu, then acts. */
+export class SideMenu extends LitElement {
+  actions!: MenuActions;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private async tap(act: () => void): Promise<void> {
+    const menu = this.closest('ion-menu') as (HTMLElement & { close(): Promise<boolean> }) | null;
+    await menu?.close();
+    act();
+  }
+
+  private sectionButton(label: string, act: () => void) {
+    return html`<ion-item button detail="false" lines="none" class="menu-section" @click=${() => this.tap(act)}>
+      <ion-label lang="or">${label}</ion-label>
+    </ion-item>`;
+  }
+
+  private iconButton(icon: string, label: string, act: () => void) {
+    return html`<ion-item button detail="false" lines="none" class="menu-account" @click=${() => this.tap(act)}>
+      <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
+      <ion-label lang="or">${label}</ion-label>
+    </ion-item>`;
+  }
+
+  override render() {
+    const a = this.actions;
+    return html`
+      <ion-header class="menu-header">
+        <ion-toolbar color="light">
+          <div class="menu-logo"><img src="assets/icon/kelvor.png" alt="Kelvor" width="120" height="60" /></div>
+          <div class="menu-subline"></div>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          <ion-list-header lang="or">ବିଭାଗ</ion-list-header>
+          ${menuItems.map((e: MenuEntry) => this.sectionButton(e.name, () => a.openPage(e)))}
+          ${categoryItems.map((c: CategoryEntry) => this.sectionButton(c.name, () => a.openCategory(c.id, c.name)))}
+          ${otherItems.map((e: MenuEntry) => this.sectionButton(e.name, () => a.openPage(e)))}
+        </ion-list>
+        <ion-list>
+          <ion-list-header lang="or">ଅନ୍ୟାନ୍ୟ</ion-list-header>
+          ${this.iconButton('paper', 'ଇ-ପେପର', () => a.openEpaper())}
+          ${this.iconButton('bookmarks', 'ବୁକମାର୍କ୍ସ', () => a.openBookmarks())}
+          ${accountItems.map((e: MenuEntry) => this.iconButton(e.icon ?? '', e.name, () => a.openDirect(e)))}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
+customElements.define('kelvor-side-menu', SideMenu);

@@ -1,0 +1,78 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@fontsource-variable/noto-sans-oriya/index.css';
+import './theme/app.css';
+import { config } from './config';
+import { setUpIonic } from './app/ionic';
+import { Navigation } from './app/navigation';
+import { Ui } from './app/ui';
+import { HttpClient } from './providers/http';
+import { ContentApiProvider } from './providers/content-api';
+import { YoutubeProvider } from './providers/youtube';
+import { GlobalState } from './providers/global-state';
+import { LocalStore } from './providers/local-store';
+import { createWebPlatform } from './platform/web';
+import { DescriptorUpdateService } from './platform/update';
+import type { Platform } from './platform/types';
+import type { Services } from './app/services';
+import { loadOutsideScripts } from './app/outside-scripts';
+import './app/app-root';
+import type { AppRoot } from './app/app-root';
+
+type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
+
+async function choosePlatform(http: HttpClient, ui: Ui): Promise<Platform> {
+  const update = (open: (url: string) => Promise<void>) =>
+    new DescriptorUpdateService({
+      currentVersion: config.appVersion,
+      fetchText: async (url) => (await http.get(url)).text,
+      offer: async (version) =>
+        (await ui.alert({
+          header: 'Update available',
+          message: `Version ${version} of the app is available.`,
+          buttons: [{ text: 'Later', role: 'cancel' }, { text: 'Update' }],
+        })) !== 'cancel',
+      openStore: () => open(config.storePageUrl),
+    });
+  // The native bridge announces itself on the window; a browser never loads the phone adapters.
+  if ((window as CapacitorWindow).Capacitor?.isNativePlatform?.()) {
+    const { createCapacitorPlatform } = await import('./platform/capacitor');
+    return createCapacitorPlatform(config, update);
+  }
+  const shareAddresses = {
+    whatsapp: config.shareWhatsappUrl,
+    twitter: config.shareTwitterUrl,
+    facebook: config.shareFacebookUrl,
+  };
+  const web = createWebPlatform({
+    shareAddresses,
+    shortVideoBase: config.shortVideoBase,
+    update: update((url) => web.browser.open(url, '_blank')),
+  });
+  return web;
+}
+
+async function main(): Promise<void> {
+  setUpIonic();
+  const http = new HttpClient({ timeoutMs: config.httpTimeoutMs });
+  const ui = new Ui();
+  const platform = await choosePlatform(http, ui);
+  const services: Services = {
+    config,
+    api: new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase),
+    youtube: new YoutubeProvider(http, config.videoApiBase, config.videoApiKey),
+    global: new GlobalState(),
+    store: new LocalStore(platform.store),
+    platform,
+    nav: new Navigation(),
+    ui,
+  };
+  const root = document.createElement('kelvor-app') as AppRoot;
+  root.services = services;
+  document.body.append(root);
+  loadOutsideScripts(config);
+}
+
+void main();

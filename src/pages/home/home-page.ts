@@ -1,0 +1,165 @@
+import { html, nothing } from 'lit';
+import { PageElement } from '../../app/page';
+import '../page1/page1-page';
+import '../odisha/odisha-page';
+import '../nation/nation-page';
+import '../world/world-page';
+import '../entertainment/entertainment-page';
+import '../lifestyle/lifestyle-page';
+import '../special/special-page';
+
+interface Tab {
+  id: string;
+  title: string;
+  tag: string;
+}
+
+const TABS: readonly Tab[] = [
+  { id: 'page1', title: 'ମୁଖ୍ୟ ଖବର', tag: 'kelvor-page1' },
+  { id: 'page2', title: 'ରାଜ୍ୟ', tag: 'kelvor-odisha' },
+  { id: 'page3', title: 'ଦେଶ- ବିଦେଶ', tag: 'kelvor-nation' },
+  { id: 'page4', title: 'ଅପରାଧ', tag: 'kelvor-world' },
+  { id: 'page5', title: 'ମନୋରଞ୍ଜନ', tag: 'kelvor-entertainment' },
+  { id: 'page6', title: 'ଜୀବନଚର୍ଯ୍ୟା', tag: 'kelvor-lifestyle' },
+  { id: 'page7', title: 'ବିଶେଷ', tag: 'kelvor-special' },
+];
+
+/** The home screen: header, and the strip of seven swipeable section tabs. */
+export class HomePage extends PageElement {
+  readonly home = 'Page1Page';
+  readonly odisha = 'OdishaPage';
+  readonly nation = 'NationPage';
+  readonly crime = 'WorldPage';
+  readonly entertainment = 'EntertainmentPage';
+  readonly lifestyle = 'LifestylePage';
+  readonly special = 'SpecialPage';
+  showTitles = true;
+  showIcons = false;
+
+  selected = 'page1';
+  /** Tab pages are created when their tab, or a neighbour of it, is first shown. */
+  private readonly createdTabs = new Set<string>(['page1']);
+
+  protected override pageCreated(): void {
+    const { platform, config } = this.services;
+    if (platform.isPhone()) {
+      if (config.bannerUnitId) {
+        platform.banner
+          .prepare({ adId: config.bannerUnitId, autoShow: true })
+          .catch((err: unknown) => console.log('banner failed', err));
+      } else {
+        console.log('banner off: no banner unit id set');
+      }
+    }
+    void platform.ready().then(() => this.requestRating());
+  }
+
+  private async requestRating(): Promise<void> {
+    const { config, store, ui, platform } = this.services;
+    const { RatingPrompt } = await import('../../app/rating-prompt');
+    const { IonicRatingDialog } = await import('../../app/rating-dialog');
+    const prompt = new RatingPrompt(store, new IonicRatingDialog(ui, platform, config));
+    prompt.setPreferences({
+      displayAppName: 'Kelvor',
+      usesUntilPrompt: 1,
+      promptAgainForEachNewVersion: false,
+      useCustomRateDialog: true,
+      storeAppUrl: config.storeAppUrl,
+      title: 'Do you enjoy our App?',
+      message: 'If you enjoy using Kelvor App, would you mind taking a moment to rate it? Thanks so much!',
+      cancelButtonLabel: 'No, Thanks',
+      laterButtonLabel: 'Remind Me Later',
+      rateButtonLabel: 'Rate It Now',
+      onButtonClicked: (buttonIndex) => console.log('rating button', buttonIndex),
+    });
+    await prompt.promptForRating(false);
+  }
+
+  override pageEntered(): void {
+    this.selectedPage()?.pageEntered();
+  }
+
+  openSettingsPage(): void {
+    void this.services.nav.push('SettingPage');
+  }
+
+  onTabSelect(id: string): void {
+    if (id === this.selected) return;
+    this.selected = id;
+    this.createAround(id);
+    void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
+  }
+
+  private createAround(id: string): void {
+    const i = TABS.findIndex((t) => t.id === id);
+    for (const t of [TABS[i - 1], TABS[i], TABS[i + 1]]) if (t) this.createdTabs.add(t.id);
+    this.requestUpdate();
+  }
+
+  private selectedPage(): PageElement | null {
+    return this.querySelector<PageElement>(`ion-segment-content#${this.selected} > .ion-page`);
+  }
+
+  override render() {
+    const tabParams = { rootNavCtrl: this.services.nav };
+    return html`
+      <ion-header class="ion-no-border home-header">
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            <ion-menu-button aria-label="Menu" auto-hide="false"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+          </ion-buttons>
+          <div class="app-logo" role="img" aria-label="Kelvor">
+            <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
+            <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="" width="96" height="30" loading="lazy" />
+          </div>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
+              <ion-icon slot="icon-only" name="options" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+        <ion-toolbar class="tab-strip">
+          <ion-segment
+            id="mainTabs"
+            scrollable
+            value=${this.selected}
+            @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.onTabSelect(String(e.detail.value))}
+          >
+            ${TABS.map(
+              (t) => html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
+                ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
+                <ion-label lang="or">${this.showTitles ? t.title : ''}</ion-label>
+              </ion-segment-button>`,
+            )}
+          </ion-segment>
+        </ion-toolbar>
+      </ion-header>
+      <div class="home-tabs">
+        <ion-segment-view>
+          ${TABS.map(
+            (t) => html`<ion-segment-content id=${t.id}>
+              ${this.createdTabs.has(t.id) ? this.tabPage(t, tabParams) : nothing}
+            </ion-segment-content>`,
+          )}
+        </ion-segment-view>
+      </div>
+    `;
+  }
+
+  private readonly tabEls = new Map<string, PageElement>();
+
+  private tabPage(tab: Tab, params: Record<string, unknown>): PageElement {
+    let el = this.tabEls.get(tab.id);
+    if (!el) {
+      el = document.createElement(tab.tag) as PageElement;
+      el.params = params;
+      // Once the tab shown has its rows, its neighbours are made ready for a swipe.
+      el.addEventListener('feed-loaded', () => {
+        if (this.selected === tab.id) this.createAround(tab.id);
+      });
+      this.tabEls.set(tab.id, el);
+    }
+    return el;
+  }
+}
+customElements.define('kelvor-home', HomePage);

@@ -1,0 +1,27 @@
+import { FeedPage, type FeedRules } from '../../widgets/feed-page';
+import { loadAdScript } from '../../ads/ad-slot';
+import type { HttpResponse } from '../../providers/http';
+
+/** Top news: the latest posts outside the gallery, the first as a large card. */
+export class Page1Page extends FeedPage {
+  readonly rules: FeedRules = {
+    largeFirst: true,
+    slot: 'topNewsSlot',
+    rescanOnEnter: false,
+    rescanOnScroll: false,
+    rescanAtPaging: false,
+    newRandAtPaging: false,
+    rescanAtRefresh: false,
+    videoBadge: false,
+  };
+
+  protected override pageCreated(): void {
+    super.pageCreated();
+    loadAdScript(this.services.config.adScriptUrl);
+  }
+
+  protected fetchPage(page: number): Promise<HttpResponse> {
+    return this.services.api.index(page);
+  }
+}
+customElements.define('kelvor-page1', Page1Page);

@@ -1,0 +1,115 @@
+// One interface per phone service. Pages see only these; the adapters behind them are chosen once
+// at start-up (Capacitor on a phone, the web one in a browser, a fake in tests).
+
+/** Structured values by key; survives restarts. Values keep their JSON type. */
+export interface KeyValueStore {
+  ready(): Promise<void>;
+  /** `undefined` when nothing is stored under the key. */
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface ShareOptions {
+  message?: string;
+  subject?: string;
+  /** Address of a file (picture) to share. */
+  file?: string;
+  url?: string;
+}
+
+export type SocialTarget = 'whatsapp' | 'twitter' | 'facebook';
+
+export interface ShareService {
+  /** The share sheet. Rejects when it fails or the reader cancels. */
+  share(options: ShareOptions): Promise<void>;
+  /** Direct sharing to one app (or its share address where the app is absent). */
+  shareTo(target: SocialTarget, options: ShareOptions): Promise<void>;
+}
+
+export interface PushNotificationOpened {
+  /** The notification's custom data (`additionalData`). */
+  additionalData?: Record<string, unknown>;
+}
+
+export interface PushService {
+  init(options: {
+    appId: string;
+    senderId: string;
+    onOpened: (opened: PushNotificationOpened) => void;
+  }): Promise<void>;
+  setSubscription(on: boolean): Promise<void>;
+}
+
+export interface AnalyticsService {
+  start(trackingId: string): Promise<void>;
+  screenView(name: string): Promise<void>;
+}
+
+export interface UpdateService {
+  /** Reads the update descriptor and offers the newer version itself; reports nothing back. */
+  check(descriptorUrl: string): Promise<void>;
+}
+
+export interface BannerService {
+  prepare(options: { adId: string; autoShow: boolean }): Promise<void>;
+}
+
+export interface BrightnessService {
+  /** 0.0 to 1.0, or -1.0 when the window follows the system setting. */
+  get(): Promise<number>;
+  set(value: number): Promise<void>;
+}
+
+export type BrowserTarget = '_blank' | '_system';
+
+export interface BrowserService {
+  open(url: string, target: BrowserTarget, options?: string): Promise<void>;
+}
+
+export interface SplashService {
+  hide(): Promise<void>;
+}
+
+export interface StatusBarService {
+  setBackgroundColor(hex: string): Promise<void>;
+}
+
+export interface VideoPlayerService {
+  play(videoId: string): Promise<void>;
+}
+
+/** The outside scripts that the shell loads: the ad network and the social embeds. */
+export interface EmbedScripts {
+  rescanAds(): void;
+  renderTweets(): void;
+  processInstagram(): void;
+}
+
+export interface AppEvents {
+  /** The hardware back button; the handler returns nothing. */
+  onBackButton(handler: () => void): () => void;
+  /** An address that opened the app (an intent on the phone). */
+  onUrlOpen(handler: (url: string) => void): () => void;
+  /** The address that started the app, if any. */
+  launchUrl(): Promise<string | undefined>;
+  exit(): Promise<void>;
+}
+
+export interface Platform {
+  ready(): Promise<void>;
+  isPhone(): boolean;
+  store: KeyValueStore;
+  share: ShareService;
+  push: PushService;
+  analytics: AnalyticsService;
+  update: UpdateService;
+  banner: BannerService;
+  brightness: BrightnessService;
+  browser: BrowserService;
+  splash: SplashService;
+  statusBar: StatusBarService;
+  videoPlayer: VideoPlayerService;
+  embeds: EmbedScripts;
+  app: AppEvents;
+}

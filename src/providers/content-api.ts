@@ -1,0 +1,59 @@
+import type { HttpClient, HttpResponse } from './http';
+
+/** The news site's REST interface. Builds each request exactly and hands back the answer. */
+export class ContentApiProvider {
+  constructor(
+    private readonly http: HttpClient,
+    readonly baseurl: string,
+    readonly baseurl2: string,
+  ) {}
+
+  index(page: number): Promise<HttpResponse> {
+    return this.get(`posts?categories_exclude=54&page=${page}`);
+  }
+
+  horoscope(page: number): Promise<HttpResponse> {
+    return this.get(`horoscope?order_by=date&order=asc&per_page=12&page=${page}`);
+  }
+
+  category(id: number | string, page: number): Promise<HttpResponse> {
+    return this.get(`posts?categories=${id}&page=${page}`);
+  }
+
+  gallery(id: number | string, page: number): Promise<HttpResponse> {
+    return this.category(id, page);
+  }
+
+  related(categories: readonly number[]): Promise<HttpResponse> {
+    return this.get(`posts?per_page=4&categories=${categories.join(',')}`);
+  }
+
+  search(term: string, page: number): Promise<HttpResponse> {
+    return this.get(`posts?search=${encodeURIComponent(term)}&page=${page}`);
+  }
+
+  notification(id: number | string): Promise<HttpResponse> {
+    return this.get(`posts/${encodeURIComponent(String(id))}`);
+  }
+
+  contact(): Promise<HttpResponse> {
+    return this.get('pages/71');
+  }
+
+  options(): Promise<HttpResponse> {
+    return this.http.get(`${this.baseurl2}wp-json/acf/v3/options/options`);
+  }
+
+  /** Links that the site itself put into its records (self, replies). */
+  link(url: string): Promise<HttpResponse> {
+    return this.http.get(url);
+  }
+
+  postComment(url: string, body: unknown): Promise<HttpResponse> {
+    return this.http.postJson(url, body);
+  }
+
+  private get(path: string): Promise<HttpResponse> {
+    return this.http.get(this.baseurl + path);
+  }
+}

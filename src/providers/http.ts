@@ -1,0 +1,123 @@
+// The one HTTP client of the app. A request either resolves with a 2xx answer or rejects with an
+// HttpError; a hanging request is ended by the time-out and rejects like any other failure.
+
+export type FailureKind = 'network' | 'timeout' | 'status' | 'decode';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly url: string,
+    readonly status = 0,
+    /** WordPress's error `code`, when the site sent one. */
+    readonly code = '',
+    /** The site's own `message` text, when it sent one. */
+    readonly siteMessage = '',
+  ) {
+    super(`${kind} ${status || ''} ${url}`.replace(/\s+/g, ' '));
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Headers;
+  /** The body parsed as JSON; `undefined` when it is not JSON. */
+  body: unknown;
+  text: string;
+  /** True when the answer came from the offline cache instead of the network. */
+  fromCache: boolean;
+}
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface HttpClientOptions {
+  timeoutMs: number;
+  fetch?: FetchLike;
+}
+
+/** A WordPress error body: `{ code, message, data: { status } }`. */
+function errorFields(body: unknown): { code: string; message: string } {
+  if (body && typeof body === 'object') {
+    const o = body as Record<string, unknown>;
+    const code = typeof o.code === 'string' ? o.code : '';
+    const message = typeof o.message === 'string' ? o.message : '';
+    return { code, message };
+  }
+  return { code: '', message: '' };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export class HttpClient {
+  private readonly fetchImpl: FetchLike;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET' });
+  }
+
+  postJson(url: string, body: unknown): Promise<HttpResponse> {
+    return this.send(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.options.timeoutMs);
+    try {
+      let res: Response;
+      try {
+        res = await this.fetchImpl(url, { ...init, signal: controller.signal, credentials: 'omit' });
+      } catch {
+        throw new HttpError(timedOut ? 'timeout' : 'network', url);
+      }
+      let text: string;
+      try {
+        text = await res.text();
+      } catch {
+        throw new HttpError(timedOut ? 'timeout' : 'network', url, res.status);
+      }
+      const body = parseJson(text);
+      if (res.status < 200 || res.status > 299) {
+        const { code, message } = errorFields(body);
+        throw new HttpError('status', url, res.status, code, message);
+      }
+      return {
+        status: res.status,
+        headers: res.headers,
+        body,
+        text,
+        fromCache: res.headers.get('x-kelvor-cache') === 'hit',
+      };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A real WordPress answers a page past the last one with this error, never with an empty array. */
+export function isPastLastPage(err: unknown): boolean {
+  return err instanceof HttpError && err.status === 400 && err.code === 'rest_post_invalid_page_number';
+}
+
+/** The JSON body, or a decode failure when the body is not JSON. */
+export function jsonBody(res: HttpResponse): unknown {
+  if (res.body === undefined) throw new HttpError('decode', '', res.status);
+  return res.body;
+}

@@ -1,0 +1,48 @@
+import type { KeyValueStore } from '../platform/types';
+
+/**
+ * Every read and write of the reader's data goes through here. Changes to one key run one at a
+ * time on the value currently stored (read, change, write), so two changes never lose each other.
+ */
+export class LocalStore {
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly kv: KeyValueStore) {}
+
+  ready(): Promise<void> {
+    return this.kv.ready();
+  }
+
+  async read(key: string): Promise<unknown> {
+    await this.kv.ready();
+    return this.kv.get(key);
+  }
+
+  /**
+   * Runs `change` on the stored value after every earlier change of the key has finished.
+   * `change` returns the new value, `undefined` to write nothing, or `REMOVE` to delete the key.
+   */
+  update<R>(key: string, change: (current: unknown) => { value?: unknown; remove?: boolean; result: R }): Promise<R> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const next = previous
+      .catch(() => undefined)
+      .then(async () => {
+        await this.kv.ready();
+        const current = await this.kv.get(key);
+        const outcome = change(current);
+        if (outcome.remove) await this.kv.remove(key);
+        else if (outcome.value !== undefined) await this.kv.set(key, outcome.value);
+        return outcome.result;
+      });
+    this.queues.set(key, next);
+    return next;
+  }
+
+  write(key: string, value: unknown): Promise<void> {
+    return this.update(key, () => ({ value, result: undefined }));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.update(key, () => ({ remove: true, result: undefined }));
+  }
+}

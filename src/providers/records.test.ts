@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { decodeComments, decodePost, decodePosts, mediumOf, thumbnailOf } from './records';
+
+const size = (url: string) => ({ source_url: url, width: 1, height: 1 });
+
+describe('decodePost', () => {
+  it('takes the listed members and the first links', () => {
+    const post = decodePost({
+      id: 7,
+      title: { rendered: 'A &#8217; B' },
+      content: { rendered: '<p>x</p>' },
+      date: '2026-12-20T00:15:00',
+      link: 'https://n.example/a/',
+      categories: [4, 43],
+      format: 'video',
+      post_views: '1234',
+      _links: { self: [{ href: 'https://n.example/wp-json/wp/v2/posts/7' }], replies: [{ href: 'R' }] },
+      better_featured_image: {
+        source_url: 'full.jpg',
+        caption: 'plain caption',
+        media_details: { sizes: { thumbnail: size('t.jpg'), medium: size('m.jpg') } },
+      },
+    });
+    expect(post).toMatchObject({
+      title: 'A &#8217; B',
+      categories: [4, 43],
+      format: 'video',
+      post_views: '1234',
+      self: 'https://n.example/wp-json/wp/v2/posts/7',
+      replies: 'R',
+    });
+    expect(post!.image).toEqual({
+      source_url: 'full.jpg',
+      caption: 'plain caption',
+      sizes: { thumbnail: { source_url: 't.jpg' }, medium: { source_url: 'm.jpg' } },
+    });
+  });
+
+  it('accepts a caption as text or as { rendered }', () => {
+    const p = decodePost({ better_featured_image: { caption: { rendered: '<p>c</p>' } } });
+    expect(p!.image!.caption).toBe('<p>c</p>');
+  });
+
+  it.each([
+    ['no image', { better_featured_image: null }],
+    ['absent image', {}],
+    ['no media_details', { better_featured_image: { source_url: 'x' } }],
+    ['null sizes', { better_featured_image: { media_details: { sizes: null } } }],
+    ['sizes without thumbnail', { better_featured_image: { media_details: { sizes: { full: size('f') } } } }],
+    ['thumbnail of null', { better_featured_image: { media_details: { sizes: { thumbnail: null, medium: null } } } }],
+    ['garbage', { better_featured_image: 42, _links: 'x', categories: 'y', title: null }],
+  ])('a missing step means the placeholder: %s', (_name, raw) => {
+    const post = decodePost(raw)!;
+    expect(thumbnailOf(post)).toBeUndefined();
+    expect(mediumOf(post)).toBeUndefined();
+  });
+
+  it('decodes lists and refuses what is not a list', () => {
+    expect(decodePosts([{ id: 1 }, null, 'x', { id: 2 }]).map((p) => p.id)).toEqual([1, 2]);
+    expect(decodePosts([])).toEqual([]);
+    expect(() => decodePosts({ code: 'x' })).toThrow();
+  });
+
+  it('decodes comments with and without avatars', () => {
+    const [a, b] = decodeComments([
+      { author_name: 'A', author_avatar_urls: { '24': 'a24', '48': 'a48' }, date: 'd', content: { rendered: 'c' } },
+      { author_name: 'B' },
+    ]);
+    expect(a).toEqual({ author_name: 'A', avatar24: 'a24', date: 'd', content: 'c' });
+    expect(b!.avatar24).toBe('');
+  });
+});

@@ -1,0 +1,156 @@
+// Records of the news site and their decoders. Answers enter as `unknown` and leave as typed
+// records with safe defaults: a missing or null step never throws further on.
+
+export interface ImageSize {
+  source_url: string;
+}
+
+export interface FeaturedImage {
+  source_url: string;
+  /** The caption as one HTML text, whether the site sent a text or `{ rendered }`. */
+  caption: string;
+  sizes: {
+    thumbnail?: ImageSize;
+    medium?: ImageSize;
+    full?: ImageSize;
+  };
+}
+
+export interface Post {
+  id: number;
+  title: string;
+  content: string;
+  date: string;
+  link: string;
+  categories: number[];
+  format: string;
+  post_views: string;
+  self: string;
+  replies: string;
+  /** Null when the post has no featured image. */
+  image: FeaturedImage | null;
+}
+
+export interface Comment {
+  author_name: string;
+  /** The 24-pixel avatar, or '' when the comment has none. */
+  avatar24: string;
+  date: string;
+  content: string;
+}
+
+export interface SitePage {
+  content: string;
+}
+
+export interface NewComment {
+  author_name: string;
+  author_email: string;
+  content: string;
+}
+
+type Obj = Record<string, unknown>;
+
+function obj(v: unknown): Obj | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined;
+}
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+function rendered(v: unknown): string {
+  return text(obj(v)?.rendered);
+}
+
+function firstHref(links: Obj | undefined, rel: string): string {
+  const list = links?.[rel];
+  return Array.isArray(list) ? text(obj(list[0])?.href) : '';
+}
+
+function imageSize(v: unknown): ImageSize | undefined {
+  const o = obj(v);
+  if (!o) return undefined;
+  const url = text(o.source_url);
+  return url ? { source_url: url } : undefined;
+}
+
+export function decodeFeaturedImage(v: unknown): FeaturedImage | null {
+  const o = obj(v);
+  if (!o) return null;
+  const sizes = obj(obj(o.media_details)?.sizes);
+  const caption = typeof o.caption === 'string' ? o.caption : rendered(o.caption);
+  const image: FeaturedImage = { source_url: text(o.source_url), caption, sizes: {} };
+  for (const name of ['thumbnail', 'medium', 'full'] as const) {
+    const size = imageSize(sizes?.[name]);
+    if (size) image.sizes[name] = size;
+  }
+  return image;
+}
+
+export function decodePost(v: unknown): Post | undefined {
+  const o = obj(v);
+  if (!o) return undefined;
+  const links = obj(o._links);
+  const categories = Array.isArray(o.categories)
+    ? o.categories.filter((c): c is number => typeof c === 'number' && Number.isInteger(c))
+    : [];
+  return {
+    id: typeof o.id === 'number' ? o.id : 0,
+    title: rendered(o.title),
+    content: rendered(o.content),
+    date: text(o.date),
+    link: text(o.link),
+    categories,
+    format: text(o.format),
+    post_views: text(o.post_views),
+    self: firstHref(links, 'self'),
+    replies: firstHref(links, 'replies'),
+    image: decodeFeaturedImage(o.better_featured_image),
+  };
+}
+
+/** A page of results: an array of records. Anything else is a decoding failure. */
+export function decodeList<T>(v: unknown, decodeOne: (item: unknown) => T | undefined): T[] {
+  if (!Array.isArray(v)) throw new TypeError('expected a list');
+  const out: T[] = [];
+  for (const item of v) {
+    const record = decodeOne(item);
+    if (record !== undefined) out.push(record);
+  }
+  return out;
+}
+
+export const decodePosts = (v: unknown): Post[] => decodeList(v, decodePost);
+
+export function decodeComment(v: unknown): Comment | undefined {
+  const o = obj(v);
+  if (!o) return undefined;
+  return {
+    author_name: text(o.author_name),
+    avatar24: text(obj(o.author_avatar_urls)?.['24']),
+    date: text(o.date),
+    content: rendered(o.content),
+  };
+}
+
+export const decodeComments = (v: unknown): Comment[] => decodeList(v, decodeComment);
+
+export function decodeSitePage(v: unknown): SitePage | undefined {
+  const o = obj(v);
+  return o ? { content: rendered(o.content) } : undefined;
+}
+
+/** Picture choices of the rows: the test is on the size record, not on the address in it. */
+export const DEFAULT_THUMB = 'assets/img/default.png';
+export const DEFAULT_SINGLE = 'assets/img/default-single.png';
+
+export function thumbnailOf(post: Post): string | undefined {
+  return post.image?.sizes.thumbnail?.source_url;
+}
+
+export function mediumOf(post: Post): string | undefined {
+  return post.image?.sizes.medium?.source_url;
+}

@@ -1,0 +1,98 @@
+import { jsonBody, type HttpClient } from './http';
+
+// The video service's playlists and playlist items, one result page at a time. Unlike the news
+// site client this one decodes the answer itself.
+
+export interface Playlist {
+  id: string;
+  title: string;
+  picture: string;
+}
+
+export interface PlaylistVideo {
+  title: string;
+  picture: string;
+  videoId: string;
+}
+
+export interface ResultPage<T> {
+  items: T[];
+  nextPageToken?: string;
+}
+
+type Obj = Record<string, unknown>;
+const obj = (v: unknown): Obj | undefined =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined;
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function mediumPicture(snippet: Obj | undefined): string {
+  return str(obj(obj(snippet?.thumbnails)?.medium)?.url);
+}
+
+export function decodePlaylist(v: unknown): Playlist | undefined {
+  const o = obj(v);
+  if (!o) return undefined;
+  const snippet = obj(o.snippet);
+  return { id: str(o.id), title: str(snippet?.title), picture: mediumPicture(snippet) };
+}
+
+export function decodePlaylistVideo(v: unknown): PlaylistVideo | undefined {
+  const o = obj(v);
+  if (!o) return undefined;
+  const snippet = obj(o.snippet);
+  return {
+    title: str(snippet?.title),
+    picture: mediumPicture(snippet),
+    videoId: str(obj(snippet?.resourceId)?.videoId),
+  };
+}
+
+export function decodeResultPage<T>(v: unknown, decodeItem: (item: unknown) => T | undefined): ResultPage<T> {
+  const o = obj(v);
+  if (!o || !Array.isArray(o.items)) throw new TypeError('not a result page');
+  const items: T[] = [];
+  for (const item of o.items) {
+    const decoded = decodeItem(item);
+    if (decoded !== undefined) items.push(decoded);
+  }
+  const token = str(o.nextPageToken);
+  return token ? { items, nextPageToken: token } : { items };
+}
+
+export class YoutubeProvider {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly base: string,
+    readonly key: string,
+  ) {}
+
+  playlist(channelId: string): Promise<ResultPage<Playlist>> {
+    return this.page(`playlists?part=snippet&order=date&channelId=${channelId}&key=${this.key}`, decodePlaylist);
+  }
+
+  playlist_page(channelId: string, token: string): Promise<ResultPage<Playlist>> {
+    return this.page(
+      `playlists?part=snippet&order=date&channelId=${channelId}&pageToken=${token}&key=${this.key}`,
+      decodePlaylist,
+    );
+  }
+
+  playlistList(playlistId: string): Promise<ResultPage<PlaylistVideo>> {
+    return this.page(
+      `playlistItems?part=snippet&order=date&playlistId=${playlistId}&key=${this.key}`,
+      decodePlaylistVideo,
+    );
+  }
+
+  playlistList_page(playlistId: string, token: string): Promise<ResultPage<PlaylistVideo>> {
+    return this.page(
+      `playlistItems?part=snippet&order=date&pageToken=${token}&playlistId=${playlistId}&key=${this.key}`,
+      decodePlaylistVideo,
+    );
+  }
+
+  private async page<T>(path: string, decodeItem: (v: unknown) => T | undefined): Promise<ResultPage<T>> {
+    const res = await this.http.get(this.base + path);
+    return decodeResultPage(jsonBody(res), decodeItem);
+  }
+}

@@ -1,0 +1,58 @@
+import { html, nothing } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { DEFAULT_SINGLE, DEFAULT_THUMB, mediumOf, thumbnailOf, type Post } from '../providers/records';
+import { relativeTime } from './dates';
+import { safeHtml } from './html';
+
+/** A title (or other outside fragment) as sanitised HTML. */
+export const fragment = (value: string) => unsafeHTML(safeHtml(value));
+
+/** The first post of the top-news feed: its medium picture across the card. */
+export function largeCard(post: Post, open: (url: string) => void, eager = true) {
+  return html`<button type="button" class="post-row lead-card" @click=${() => open(post.self)}>
+    <img
+      class="lead-picture"
+      src=${mediumOf(post) ?? DEFAULT_SINGLE}
+      alt=""
+      width="300"
+      height="200"
+      decoding="async"
+      fetchpriority=${eager ? 'high' : 'auto'}
+    />
+    <span class="lead-title" lang="or">${fragment(post.title)}</span>
+    <span class="row-time">${relativeTime(post.date)}</span>
+  </button>`;
+}
+
+export interface ThumbRowOptions {
+  /** Search shows no picture at all for a post without a thumbnail size. */
+  missingPicture?: 'default' | 'none';
+  /** The category page marks video posts. */
+  videoBadge?: boolean;
+  eager?: boolean;
+}
+
+export function thumbRow(post: Post, open: (url: string) => void, options: ThumbRowOptions = {}) {
+  const thumb = thumbnailOf(post) ?? (options.missingPicture === 'none' ? undefined : DEFAULT_THUMB);
+  return html`<button type="button" class="post-row thumb-row" @click=${() => open(post.self)}>
+    ${thumb
+      ? html`<span class="thumb">
+          <img
+            src=${thumb}
+            alt=""
+            width="150"
+            height="150"
+            decoding="async"
+            loading=${options.eager ? 'eager' : 'lazy'}
+          />
+          ${options.videoBadge && post.format === 'video'
+            ? html`<span class="video-badge" aria-label="Video"><ion-icon name="logo-youtube" aria-hidden="true"></ion-icon></span>`
+            : nothing}
+        </span>`
+      : nothing}
+    <span class="row-body">
+      <span class="row-title" lang="or">${fragment(post.title)}</span>
+      <span class="row-time"><ion-icon name="clock" aria-hidden="true"></ion-icon> ${relativeTime(post.date)}</span>
+    </span>
+  </button>`;
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/global-setup.ts'],
+    testTimeout: 60000,
+    hookTimeout: 120000,
+    // Each file runs its own stand-in site and browser; a few at a time fit any machine.
+    maxWorkers: Math.max(2, Math.min(6, Math.floor((await import('node:os')).availableParallelism() / 2))),
+    fileParallelism: true,
+  },
+});
