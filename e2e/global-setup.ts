@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export const E2E_DIST = 'dist-e2e';
+export const E2E_DIST = process.env.KELVOR_E2E_DIST ?? 'dist-e2e';
 
 /** Builds the app once for all browser tests: same-origin addresses, no cache worker, short time-out. */
 export default function setup(): void {

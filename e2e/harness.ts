@@ -43,7 +43,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
-  const site = await startSite({ port: 0, appDir: 'dist-e2e', ...options.site });
+  const site = await startSite({ port: 0, appDir: process.env.KELVOR_E2E_DIST ?? 'dist-e2e', ...options.site });
   const b = await browser();
   const context = await b.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: 'block' });
   await context.addInitScript((stored: Record<string, unknown>) => {

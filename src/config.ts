@@ -43,6 +43,10 @@ export interface AppConfig {
   appId: string;
   appName: string;
   appVersion: string;
+  /** Custom scheme of the app's links on the phone: <scheme>://app/<page segment>. */
+  deepLinkScheme: string;
+  /** Where the phone's analytics adapter sends its hits (measurement protocol). */
+  analyticsCollectUrl: string;
   shareWhatsappUrl: string;
   shareTwitterUrl: string;
   shareFacebookUrl: string;
@@ -80,6 +84,8 @@ export const config: AppConfig = {
   appId: setting('KELVOR_APP_ID', 'org.example.kelvor'),
   appName: setting('KELVOR_APP_NAME', 'Kelvor'),
   appVersion: setting('KELVOR_APP_VERSION', '1.0.0'),
+  deepLinkScheme: setting('KELVOR_DEEP_LINK_SCHEME', 'kelvor'),
+  analyticsCollectUrl: setting('KELVOR_ANALYTICS_COLLECT_URL', 'https://www.google-analytics.com/collect'),
   shareWhatsappUrl: setting('KELVOR_SHARE_WHATSAPP_URL', 'https://api.whatsapp.com/send?text='),
   shareTwitterUrl: setting('KELVOR_SHARE_TWITTER_URL', 'https://twitter.com/intent/tweet?url='),
   shareFacebookUrl: setting('KELVOR_SHARE_FACEBOOK_URL', 'https://www.facebook.com/sharer/sharer.php?u='),

@@ -5,7 +5,7 @@ import '@ionic/core/css/typography.css';
 import '@fontsource-variable/noto-sans-oriya/index.css';
 import './theme/app.css';
 import { config } from './config';
-import { setUpIonic } from './app/ionic';
+import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation } from './app/navigation';
 import { Ui } from './app/ui';
 import { HttpClient } from './providers/http';
@@ -13,6 +13,8 @@ import { ContentApiProvider } from './providers/content-api';
 import { YoutubeProvider } from './providers/youtube';
 import { GlobalState } from './providers/global-state';
 import { LocalStore } from './providers/local-store';
+import { BookmarkStore } from './providers/bookmarks';
+import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
 import type { Platform } from './platform/types';
@@ -59,12 +61,14 @@ async function main(): Promise<void> {
   const http = new HttpClient({ timeoutMs: config.httpTimeoutMs });
   const ui = new Ui();
   const platform = await choosePlatform(http, ui);
+  const store = new LocalStore(platform.store);
   const services: Services = {
     config,
     api: new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase),
     youtube: new YoutubeProvider(http, config.videoApiBase, config.videoApiKey),
     global: new GlobalState(),
-    store: new LocalStore(platform.store),
+    store,
+    bookmarks: new BookmarkStore(store),
     platform,
     nav: new Navigation(),
     ui,
@@ -72,7 +76,13 @@ async function main(): Promise<void> {
   const root = document.createElement('kelvor-app') as AppRoot;
   root.services = services;
   document.body.append(root);
-  loadOutsideScripts(config);
+  // What the first rows do not need follows them (or a short while later, whatever comes first).
+  const afterFirstRows = () => {
+    void defineShellControls();
+    loadOutsideScripts(config);
+  };
+  document.addEventListener('feed-loaded', afterFirstRows, { once: true });
+  setTimeout(afterFirstRows, 2500);
 }
 
 void main();

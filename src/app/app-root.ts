@@ -4,6 +4,8 @@ import { servicesContext, type Services } from './services';
 import { resolveSegment, type PageName, type Params } from './registry';
 import { menuItems, type MenuEntry } from './menu-items';
 import { onPlatformReady } from './startup';
+import { startRoot } from './root-start';
+import { pageForLink } from './deep-links';
 import './side-menu';
 import type { SideMenu } from './side-menu';
 
@@ -62,20 +64,26 @@ export class AppRoot extends LitElement {
     // A deep link names the first page; otherwise the home page shows at once.
     const link = resolveSegment(location.hash);
     const first = link ?? { name: this.rootPage, params: this.rootParams };
-    void services.nav.setRoot(first.name, first.params);
-    services.platform.app.onUrlOpen((url) => this.openLink(url));
+    // Root page, the intent that started the app, app links, the back button, waiting notifications.
+    const shell = startRoot({
+      nav: services.nav,
+      platform: services.platform,
+      scheme: services.config.deepLinkScheme,
+      first,
+      toast: (message, ms) => services.ui.toast(message, ms),
+      doc: document,
+    });
     void onPlatformReady({
       platform: services.platform,
       global: services.global,
       config: services.config,
-      openNotification: (id) => void services.nav.push('NotificationPage', { data: id }),
+      openNotification: (id) => shell.notifications.offer(id),
     });
   }
 
   /** A deep link while the app runs replaces the stack with its page. */
   openLink(url: string): void {
-    const hash = url.includes('#') ? url.slice(url.indexOf('#')) : url;
-    const link = resolveSegment(hash);
+    const link = pageForLink(url, this.services.config.deepLinkScheme);
     if (link) void this.services.nav.setRoot(link.name, link.params);
   }
 

@@ -1,8 +1,8 @@
-// Ionic controls of the shell and the home screen. Pages that need more define them themselves.
+// Ionic controls needed for the first rows. The rest of the shell's controls come right after
+// (`defineShellControls`), so that the first start does not wait for them.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -10,19 +10,8 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSegmentView } from '@ionic/core/components/ion-segment-view.js';
@@ -45,7 +34,8 @@ import {
 } from 'ionicons/icons';
 
 export function setUpIonic(): void {
-  initialize({ mode: 'md', animated: true, swipeBackEnabled: false });
+  // The app's own back-button handler (back-button.ts) decides; Ionic's would act a second time.
+  initialize({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackButton: false });
   addIcons({
     // Names as the pages use them, mapped onto today's icon set.
     menu,
@@ -66,7 +56,6 @@ export function setUpIonic(): void {
     defineIcon,
     defineApp,
     defineSplitPane,
-    defineMenu,
     defineMenuButton,
     defineNav,
     defineHeader,
@@ -74,19 +63,8 @@ export function setUpIonic(): void {
     defineTitle,
     defineButtons,
     defineButton,
-    defineBackButton,
     defineContent,
-    defineList,
-    defineListHeader,
-    defineItem,
-    defineLabel,
     defineSpinner,
-    defineRefresher,
-    defineRefresherContent,
-    defineInfinite,
-    defineInfiniteContent,
-    defineFab,
-    defineFabButton,
     defineSegment,
     defineSegmentButton,
     defineSegmentView,
@@ -94,4 +72,12 @@ export function setUpIonic(): void {
   ]) {
     define();
   }
+}
+
+let later: Promise<void> | undefined;
+
+/** The shell's controls that the first paint can do without: menu lists, refresher, paging, buttons. */
+export function defineShellControls(): Promise<void> {
+  later ??= import('./ionic-later').then((m) => m.defineLater());
+  return later;
 }

@@ -1,4 +1,5 @@
 import { findPage, type PageName, type Params } from './registry';
+import { defineShellControls } from './ionic';
 
 type NavElement = HTMLElement & {
   setRoot(component: string, props?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
@@ -61,7 +62,8 @@ export class Navigation {
 
   private async load(name: PageName) {
     const entry = findPage(name);
-    await entry.load();
+    // Pages other than the home screen need the whole set of shell controls at once.
+    await Promise.all([entry.load(), name === 'HomePage' ? undefined : defineShellControls()]);
     return entry;
   }
 }

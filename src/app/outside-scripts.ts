@@ -1,10 +1,14 @@
 import type { AppConfig } from '../config';
 
+let loaded = false;
+
 /** The ad loader and the social embed scripts, loaded without waiting and in no order. */
 export function loadOutsideScripts(
   config: Pick<AppConfig, 'adLoaderUrl' | 'twitterScriptUrl' | 'instagramScriptUrl'>,
   doc: Document = document,
 ): void {
+  if (loaded) return;
+  loaded = true;
   const load = () => {
     for (const src of [config.instagramScriptUrl, config.twitterScriptUrl, config.adLoaderUrl]) {
       if (!src) continue;

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config';
 import type { ContentApiProvider } from '../providers/content-api';
 import type { GlobalState } from '../providers/global-state';
 import type { LocalStore } from '../providers/local-store';
+import type { BookmarkStore } from '../providers/bookmarks';
 import type { YoutubeProvider } from '../providers/youtube';
 import type { Platform } from '../platform/types';
 import type { Navigation } from './navigation';
@@ -15,6 +16,7 @@ export interface Services {
   youtube: YoutubeProvider;
   global: GlobalState;
   store: LocalStore;
+  bookmarks: BookmarkStore;
   platform: Platform;
   nav: Navigation;
   ui: Ui;

@@ -25,14 +25,14 @@ export class SideMenu extends LitElement {
 
   private sectionButton(label: string, act: () => void) {
     return html`<ion-item button detail="false" lines="none" class="menu-section" @click=${() => this.tap(act)}>
-      <ion-label lang="or">${label}</ion-label>
+      <ion-label><span lang="or">${label}</span></ion-label>
     </ion-item>`;
   }
 
   private iconButton(icon: string, label: string, act: () => void) {
     return html`<ion-item button detail="false" lines="none" class="menu-account" @click=${() => this.tap(act)}>
       <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
-      <ion-label lang="or">${label}</ion-label>
+      <ion-label><span lang="or">${label}</span></ion-label>
     </ion-item>`;
   }
 
@@ -47,13 +47,13 @@ export class SideMenu extends LitElement {
       </ion-header>
       <ion-content>
         <ion-list>
-          <ion-list-header lang="or">ବିଭାଗ</ion-list-header>
+          <ion-list-header><span lang="or">ବିଭାଗ</span></ion-list-header>
           ${menuItems.map((e: MenuEntry) => this.sectionButton(e.name, () => a.openPage(e)))}
           ${categoryItems.map((c: CategoryEntry) => this.sectionButton(c.name, () => a.openCategory(c.id, c.name)))}
           ${otherItems.map((e: MenuEntry) => this.sectionButton(e.name, () => a.openPage(e)))}
         </ion-list>
         <ion-list>
-          <ion-list-header lang="or">ଅନ୍ୟାନ୍ୟ</ion-list-header>
+          <ion-list-header><span lang="or">ଅନ୍ୟାନ୍ୟ</span></ion-list-header>
           ${this.iconButton('paper', 'ଇ-ପେପର', () => a.openEpaper())}
           ${this.iconButton('bookmarks', 'ବୁକମାର୍କ୍ସ', () => a.openBookmarks())}
           ${accountItems.map((e: MenuEntry) => this.iconButton(e.icon ?? '', e.name, () => a.openDirect(e)))}

@@ -3,7 +3,7 @@ import { isPastLastPage, jsonBody, type HttpResponse } from '../providers/http';
 import { decodePosts, type Post } from '../providers/records';
 
 export interface LoadingControl {
-  complete(): unknown;
+  complete?(): unknown;
 }
 
 export interface FeedOptions {
@@ -60,7 +60,8 @@ export class FeedController implements ReactiveController {
     } catch (err) {
       pastEnd = isPastLastPage(err);
     }
-    control?.complete();
+    // A control whose element is not upgraded yet has no complete().
+    control?.complete?.();
     if (generation !== this.generation) return;
     if (pastEnd || (posts && posts.length === 0)) {
       void this.options.toast('No more posts', 3000);
@@ -75,7 +76,8 @@ export class FeedController implements ReactiveController {
   async refresh(control?: LoadingControl): Promise<void> {
     const generation = ++this.generation;
     const posts = await this.request(1);
-    control?.complete();
+    // A control whose element is not upgraded yet has no complete().
+    control?.complete?.();
     if (generation !== this.generation || posts === undefined) return;
     this.pagination = 1;
     this.datas = posts;

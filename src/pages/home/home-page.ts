@@ -128,7 +128,7 @@ export class HomePage extends PageElement {
             ${TABS.map(
               (t) => html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
                 ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
-                <ion-label lang="or">${this.showTitles ? t.title : ''}</ion-label>
+                <ion-label><span lang="or">${this.showTitles ? t.title : ''}</span></ion-label>
               </ion-segment-button>`,
             )}
           </ion-segment>

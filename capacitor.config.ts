@@ -1,0 +1,41 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The Android app of one deployment. Read by `cap sync` (npm run build:android); the values land in
+// android/app/src/main/assets/capacitor.config.json, where the Gradle build reads its app id, name,
+// link scheme and ads application id from.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+};
+
+const config: CapacitorConfig = {
+  appId: env('KELVOR_APP_ID', 'org.example.kelvor'),
+  appName: env('KELVOR_APP_NAME', 'Kelvor'),
+  webDir: 'dist',
+  android: {
+    // The shell sets the status bar colour itself once the platform is ready.
+    backgroundColor: '#ffffff',
+  },
+  plugins: {
+    SplashScreen: {
+      // Start-up hides it on platform ready; the timer only covers a start that never gets there.
+      launchAutoHide: true,
+      launchShowDuration: 3000,
+      backgroundColor: '#f7f7f7',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
+    // Not a plugin: settings of the Android build itself (see android/app/build.gradle).
+    KelvorAndroid: {
+      // The update check compares the descriptor's version with KELVOR_APP_VERSION: keep them one.
+      versionName: env('KELVOR_APP_VERSION', '1.0.0'),
+      versionCode: Number(env('KELVOR_APP_VERSION_CODE', '1')) || 1,
+      deepLinkScheme: env('KELVOR_DEEP_LINK_SCHEME', 'kelvor'),
+      // Google's published sample id keeps the ads SDK from aborting the start of a build that
+      // has no ads account; the banner itself stays off without KELVOR_BANNER_UNIT_ID.
+      admobAppId: env('KELVOR_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+    },
+  },
+};
+
+export default config;

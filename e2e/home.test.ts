@@ -1,0 +1,315 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, scrollFeedToEnd, stored, toasts, waitForToast, type AppSession } from './harness';
+import { axeFindings } from './axe';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(closeBrowser);
+
+const navPages = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()));
+
+const rows = (page: Page, tab = 'page1') => page.locator(`ion-segment-content#${tab} .post-row`);
+
+async function openTab(page: Page, tab: string) {
+  await page.locator(`ion-segment-button[value="${tab}"]`).click();
+  await rows(page, tab).first().waitFor();
+}
+
+describe('start-up', () => {
+  it('shows the home page alone with the light look, the first rows and their ad slots', async () => {
+    session = await openApp();
+    const { page, requests } = session;
+    await rows(page).first().waitFor();
+    expect(await navPages(page)).toEqual(['kelvor-home']);
+    await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-light');
+    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!).getPropertyValue('--background').trim());
+    expect(bg).toBe('#f7f7f7');
+
+    // The first post as a large card, the rest as thumbnail rows.
+    expect(await page.locator('ion-segment-content#page1 .post-row').first().getAttribute('class')).toContain('lead-card');
+    expect(await page.locator('ion-segment-content#page1 .thumb-row').count()).toBeGreaterThan(3);
+    const slots = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-segment-content#page1 .colombia')].map((el) => ({
+        id: el.id,
+        slot: el.getAttribute('data-slot'),
+        position: Number(el.getAttribute('data-position')),
+        section: el.getAttribute('data-section'),
+        ua: el.getAttribute('data-ua'),
+        style: el.getAttribute('style'),
+        after: el.previousElementSibling?.className,
+      })),
+    );
+    expect(slots.length).toBe(4); // rows 0, 3, 6, 9 of a page of 10
+    const base = slots[0]!.position;
+    expect(slots.map((s) => s.position - base)).toEqual([0, 3, 6, 9]);
+    expect(base).toBeGreaterThanOrEqual(1);
+    for (const s of slots) {
+      expect(s).toMatchObject({ slot: '100001', section: '0', ua: 'm', style: 'float:left;min-height:2px;width:100%;' });
+      expect(s.id).toBe(`div-clmb-ctn-100001-${s.position}`);
+    }
+    expect(slots[0]!.after).toContain('lead-card');
+    expect(requests).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=1');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('fetches no other page’s code before it is opened', async () => {
+    session = await openApp();
+    const { page, requests } = session;
+    await rows(page).first().waitFor();
+    await page.waitForTimeout(500);
+    const pageChunks = requests.filter((r) => /\/assets\/[a-z0-9]+-page-[^/]*\.js$/.test(r));
+    const allowed = /\/(home|page1|odisha|nation|world|entertainment|lifestyle|special|feed)-page-/;
+    expect(pageChunks.filter((r) => !allowed.test(r))).toEqual([]);
+    await page.locator('ion-segment-content#page1 .thumb-row').first().click();
+    await page.locator('kelvor-single').waitFor({ state: 'attached' });
+    expect(requests.some((r) => /\/single-page-[^/]*\.js$/.test(r))).toBe(true);
+  });
+
+  it('shows placeholders for posts without pictures', async () => {
+    session = await openApp();
+    const { page } = session;
+    await rows(page).first().waitFor();
+    const srcs = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-segment-content#page1 .post-row img')].map((i) => i.getAttribute('src')),
+    );
+    expect(srcs.every((s) => s && s.length > 0)).toBe(true);
+    expect(srcs.some((s) => s === 'assets/img/default.png' || s === 'assets/img/default-single.png')).toBe(true);
+    // Titles with character references show the characters.
+    const titles = await page.locator('ion-segment-content#page1 .row-title').allTextContents();
+    expect(titles.join(' ')).not.toMatch(/&#\d+;|&amp;/);
+  });
+});
+
+describe('feeds', () => {
+  it('pages a section to its end and says "No more posts"', async () => {
+    session = await openApp();
+    const { page, requests } = session;
+    await rows(page).first().waitFor();
+    await openTab(page, 'page7');
+    const before = await rows(page, 'page7').count();
+    await scrollFeedToEnd(page, 'ion-segment-content#page7 ion-content');
+    await page.waitForFunction((n) => document.querySelectorAll('ion-segment-content#page7 .post-row').length > n, before);
+    // Keep scrolling until the site has no more pages.
+    for (let i = 0; i < 6 && !(await toasts(page)).includes('No more posts'); i++) {
+      await scrollFeedToEnd(page, 'ion-segment-content#page7 ion-content');
+      await page.waitForTimeout(400);
+    }
+    await waitForToast(page, 'No more posts');
+    expect(requests).toContain('/wp-json/wp/v2/posts?categories=42&page=2');
+    const spinners = await page.locator('ion-segment-content#page7 ion-infinite-scroll.infinite-scroll-loading').count();
+    expect(spinners).toBe(0);
+  });
+
+  it('pull-to-refresh brings page 1 back and paging starts again at page 2', async () => {
+    session = await openApp();
+    const { page, requests } = session;
+    await rows(page).first().waitFor();
+    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await page.waitForFunction(() => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10);
+    await page.evaluate(async () => {
+      const feed = document.querySelector('ion-segment-content#page1 kelvor-page1') as HTMLElement & {
+        doRefresh(c: unknown): Promise<void>;
+      };
+      const refresher = feed.querySelector('ion-refresher');
+      await feed.doRefresh(refresher);
+    });
+    expect(await rows(page).count()).toBe(10);
+    requests.length = 0;
+    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await page.waitForFunction(() => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10);
+    expect(requests).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=2');
+  });
+
+  it('a failing first page keeps the spinner until a refresh succeeds; a hanging page ends the paging spinner', async () => {
+    session = await openApp({ noGoto: true });
+    const { page, site } = session;
+    const fault = site.faults.add({ match: 'categories_exclude=54&page=1', kind: 'fail' });
+    await page.goto(site.url);
+    await page.locator('ion-segment-content#page1 .feed-spinner').waitFor();
+    await page.waitForTimeout(600);
+    expect(await rows(page).count()).toBe(0);
+    site.faults.remove(fault);
+    await page.evaluate(async () => {
+      const feed = document.querySelector('kelvor-page1') as HTMLElement & { doRefresh(c: unknown): Promise<void> };
+      await feed.doRefresh(feed.querySelector('ion-refresher'));
+    });
+    await rows(page).first().waitFor();
+
+    site.faults.add({ match: 'categories_exclude=54&page=2', kind: 'hang' });
+    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await page.locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading').waitFor({ state: 'attached' });
+    // The client gives up after its time-out (2.5 s in the test build) and the control leaves its loading state.
+    await page.locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading').waitFor({ state: 'detached', timeout: 8000 });
+    expect(await rows(page).count()).toBe(10);
+    expect(await toasts(page)).not.toContain('No more posts');
+    expect(session.errors).toEqual([]);
+  });
+});
+
+describe('tabs and menu', () => {
+  it('switches tabs by tap and by swipe, each tab loading its section', async () => {
+    session = await openApp();
+    const { page, requests } = session;
+    await rows(page).first().waitFor();
+    const titles = await page.locator('#mainTabs ion-segment-button ion-label').allTextContents();
+    expect(titles.map((t) => t.trim())).toEqual(['ମୁଖ୍ୟ ଖବର', 'ରାଜ୍ୟ', 'ଦେଶ- ବିଦେଶ', 'ଅପରାଧ', 'ମନୋରଞ୍ଜନ', 'ଜୀବନଚର୍ଯ୍ୟା', 'ବିଶେଷ']);
+    await openTab(page, 'page4');
+    expect(requests).toContain('/wp-json/wp/v2/posts?categories=43&page=1');
+    // A sideways swipe moves to the next tab.
+    const box = (await page.locator('.home-tabs').boundingBox())!;
+    await page.evaluate(() => {
+      const view = document.querySelector('ion-segment-view')!;
+      view.scrollBy({ left: view.clientWidth, behavior: 'instant' as ScrollBehavior });
+      view.dispatchEvent(new Event('scrollend'));
+    });
+    void box;
+    await page.waitForFunction(() => (document.querySelector('#mainTabs') as HTMLElement & { value: string }).value === 'page5');
+    await rows(page, 'page5').first().waitFor();
+    expect(requests).toContain('/wp-json/wp/v2/posts?categories=41&page=1');
+  });
+
+  it('the menu sets a section as root and pushes settings above the current page', async () => {
+    session = await openApp();
+    const { page } = session;
+    await rows(page).first().waitFor();
+    await page.locator('kelvor-home ion-menu-button').click();
+    await page.locator('ion-menu kelvor-side-menu ion-item', { hasText: 'ଅପରାଧ' }).click();
+    await page.waitForFunction(() => document.querySelector('ion-nav#main > kelvor-category'));
+    expect(await navPages(page)).toEqual(['kelvor-category']);
+    expect(await page.evaluate(() => (document.querySelector('kelvor-category') as HTMLElement & { params: object }).params)).toEqual({
+      cat_id: '43',
+      name: 'ଅପରାଧ',
+    });
+    await page.locator('kelvor-category ion-menu-button').click();
+    await page.locator('ion-menu kelvor-side-menu ion-item', { hasText: 'ସେଟିଙ୍ଗ୍' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 2);
+    expect(await navPages(page)).toEqual(['kelvor-category', 'kelvor-setting']);
+    await page.locator('kelvor-setting ion-back-button').click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 1);
+    expect(await navPages(page)).toEqual(['kelvor-category']);
+  });
+
+  it('lists the menu entries in order with their headings', async () => {
+    session = await openApp();
+    const { page } = session;
+    const labels = await page.locator('kelvor-side-menu ion-list').first().locator('ion-label').allTextContents();
+    expect(labels.map((l) => l.trim())).toEqual([
+      'ହୋମ୍', 'ଓଡ଼ିଶା', 'ଦେଶ- ବିଦେଶ', 'ଅପରାଧ', 'ବିଶେଷ', 'ଜୀବନଚର୍ଯ୍ୟା', 'ମନୋରଞ୍ଜନ', 'ରାଜନୀତି', 'ଖେଳ', 'ସମ୍ପାଦକୀୟ', 'ମହାନଗର', 'ଜିଲ୍ଲା', 'ରାଶିଫଳ', 'ଭିଡ଼ିଓ', 'ଗ୍ୟାଲେରି',
+    ].map((s) => s.replace(/\u0B21\u0B3C/g, '\u0B5C')));
+    const others = await page.locator('kelvor-side-menu ion-list').nth(1).locator('ion-label').allTextContents();
+    expect(others.map((l) => l.trim())).toEqual(['ଇ-ପେପର', 'ବୁକମାର୍କ୍ସ', 'ଆମ ବିଷୟରେ', 'ରେଟିଙ୍ଗ୍', 'ଯୋଗାଯୋଗ', 'ସେଟିଙ୍ଗ୍']);
+    expect(await page.locator('kelvor-side-menu ion-list-header').allTextContents()).toEqual(['ବିଭାଗ', 'ଅନ୍ୟାନ୍ୟ']);
+    // The e-paper opens in a browser window over the app and leaves the page as it was.
+    await page.locator('kelvor-home ion-menu-button').click();
+    await page.locator('kelvor-side-menu ion-item', { hasText: 'ଇ-ପେପର' }).click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    expect(await session.opened()).toEqual(['/epaper/mobile/']);
+    expect(await navPages(page)).toEqual(['kelvor-home']);
+  });
+
+  it('keeps the menu beside the content on a wide screen', async () => {
+    session = await openApp({ viewport: { width: 1280, height: 800 } });
+    const { page } = session;
+    await rows(page).first().waitFor();
+    expect(await page.locator('ion-menu').isVisible()).toBe(true);
+    await page.locator('kelvor-side-menu ion-item', { hasText: 'ସେଟିଙ୍ଗ୍' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 2);
+    expect(await page.locator('ion-menu').isVisible()).toBe(true);
+  });
+});
+
+describe('deep links, looks, prompts', () => {
+  it.each([
+    ['#/category/4', 'kelvor-category', { cat_id: '4' }],
+    ['#/notification/55', 'kelvor-notification', { data: '55' }],
+    ['#/odisha', 'kelvor-odisha', {}],
+  ])('%s opens its page alone', async (hash, tag, params) => {
+    session = await openApp({ hash });
+    const { page } = session;
+    await page.waitForFunction((t) => document.querySelector(`ion-nav#main > ${t}`), tag);
+    expect(await navPages(page)).toEqual([tag]);
+    expect(await page.evaluate((t) => (document.querySelector(t) as HTMLElement & { params: object }).params, tag)).toEqual(params);
+  });
+
+  it('switches the whole app to the dark look at once', async () => {
+    session = await openApp();
+    const { page } = session;
+    await rows(page).first().waitFor();
+    await page.evaluate(() =>
+      (document.querySelector('kelvor-app') as HTMLElement & { services: { global: { set(k: string, v: string): void } } }).services.global.set(
+        'theme',
+        'theme-dark',
+      ),
+    );
+    await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-dark');
+    const look = await page.evaluate(() => ({
+      content: getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!).getPropertyValue('--background').trim(),
+      logo: getComputedStyle(document.querySelector('.app-logo .for-dark')!).display,
+    }));
+    expect(look).toEqual({ content: '#303030', logo: 'block' });
+  });
+
+  it('asks for a rating only after the first use, and "Rate It Now" ends the prompts', async () => {
+    session = await openApp({ stored: { appRate: { uses: 1, done: false } } });
+    const { page } = session;
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-title').textContent()).toBe('Do you enjoy our App?');
+    await alert.locator('button', { hasText: 'Rate It Now' }).click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    expect((await session.opened())[0]).toContain('/store/apps/details?id=');
+    expect(await stored(page, 'appRate')).toMatchObject({ done: true });
+  });
+
+  it('never prompts on the very first start', async () => {
+    session = await openApp();
+    const { page } = session;
+    await rows(page).first().waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await stored(page, 'appRate')).toEqual({ uses: 1, done: false });
+  });
+});
+
+describe('accessibility and Odia text', () => {
+  it('has no serious findings on the home screen and the open menu; icon buttons have names', async () => {
+    session = await openApp();
+    const { page } = session;
+    await rows(page).first().waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await page.locator('kelvor-home ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.waitForTimeout(400);
+    expect(await axeFindings(page)).toEqual([]);
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-button, ion-fab-button, ion-menu-button, ion-back-button')]
+        // Ionic hands the host's aria-label to the native button in its shadow root.
+        .filter((b) => !b.textContent?.trim() && !b.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label'))
+        .map((b) => b.outerHTML.slice(0, 80)),
+    );
+    expect(unnamed).toEqual([]);
+  });
+
+  it('marks Odia text and renders it in the bundled font', async () => {
+    session = await openApp();
+    const { page } = session;
+    await rows(page).first().waitFor();
+    const info = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const title = document.querySelector('ion-segment-content#page1 .row-title')!;
+      return {
+        lang: title.getAttribute('lang'),
+        family: getComputedStyle(title).fontFamily,
+        loaded: [...document.fonts].some((f) => /Oriya/.test(f.family) && f.status === 'loaded'),
+      };
+    });
+    expect(info.lang).toBe('or');
+    expect(info.family).toContain('Noto Sans Oriya');
+    expect(info.loaded).toBe(true);
+  });
+});

@@ -1,0 +1,2 @@
+/** Chromium from CHROME_PATH, the PATH, or Debian's place. */
+export function findChromium(): string;

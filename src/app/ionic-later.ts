@@ -1,0 +1,33 @@
+// Controls that the first rows do not need; defined right after them. Elements already rendered
+// upgrade in place when their definition arrives.
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+
+export function defineLater(): void {
+  for (const define of [
+    defineMenu,
+    defineList,
+    defineListHeader,
+    defineItem,
+    defineLabel,
+    defineRefresher,
+    defineRefresherContent,
+    defineInfinite,
+    defineInfiniteContent,
+    defineFab,
+    defineFabButton,
+    defineBackButton,
+  ]) {
+    define();
+  }
+}

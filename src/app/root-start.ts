@@ -1,0 +1,68 @@
+import type { Platform } from '../platform/types';
+import { BackButton, documentScene } from './back-button';
+import { pageForLink } from './deep-links';
+import { NotificationQueue } from './notification-queue';
+import type { PageName, Params } from './registry';
+
+export interface RootStartDeps {
+  nav: {
+    setRoot(name: PageName, params?: Params): Promise<void>;
+    push(name: PageName, params?: Params): Promise<void>;
+    canGoBack(): Promise<boolean>;
+    back(): Promise<unknown>;
+  };
+  platform: Pick<Platform, 'isPhone' | 'app'>;
+  /** The app's own link scheme on the phone. */
+  scheme: string;
+  /** The first page: the home page, or the page of the address fragment. */
+  first: { name: PageName; params: Params };
+  toast: (message: string, ms: number) => unknown;
+  doc: Document;
+  log?: (...args: unknown[]) => void;
+}
+
+export interface RootStart {
+  /** Opened notifications go through here, so that one opened at a cold start waits for the root. */
+  notifications: NotificationQueue<string | number>;
+  /** Settles once the root page (and the page of the intent that started the app) is up. */
+  rootUp: Promise<void>;
+}
+
+/**
+ * Brings up the root navigator: the first page at once; on the phone then the page of the intent
+ * that started the app; then the notifications that waited. Installs the back button and the
+ * handler of app links that arrive while the app runs.
+ */
+export function startRoot(deps: RootStartDeps): RootStart {
+  const { nav, platform } = deps;
+  const log = deps.log ?? console.warn;
+  const notifications = new NotificationQueue<string | number>(
+    (id) => void nav.push('NotificationPage', { data: id }).catch((err: unknown) => log('notification page', err)),
+    log,
+  );
+  const back = new BackButton({
+    scene: documentScene(deps.doc, nav),
+    toast: deps.toast,
+    exit: () => platform.app.exit(),
+  });
+  platform.app.onBackButton(() => void back.press().catch((err: unknown) => log('back button', err)));
+  platform.app.onUrlOpen((url) => {
+    const link = pageForLink(url, deps.scheme);
+    if (link) void nav.setRoot(link.name, link.params).catch((err: unknown) => log('app link', err));
+  });
+  const rootUp = (async () => {
+    try {
+      await nav.setRoot(deps.first.name, deps.first.params);
+      if (platform.isPhone()) {
+        const url = await platform.app.launchUrl();
+        const link = url ? pageForLink(url, deps.scheme) : undefined;
+        if (link) await nav.setRoot(link.name, link.params);
+      }
+    } catch (err) {
+      log('root page', err);
+    } finally {
+      notifications.rootUp();
+    }
+  })();
+  return { notifications, rootUp };
+}

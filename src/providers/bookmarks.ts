@@ -1,0 +1,74 @@
+import type { LocalStore } from './local-store';
+
+/** A saved article: its REST self link and its rendered title. */
+export interface Bookmark {
+  url: string;
+  postTitle: string;
+}
+
+export const BOOKMARKS_KEY = 'bookmarks';
+
+export function isBookmark(v: unknown): v is Bookmark {
+  if (!v || typeof v !== 'object') return false;
+  const o = v as Record<string, unknown>;
+  return typeof o.url === 'string' && o.url !== '' && typeof o.postTitle === 'string';
+}
+
+/** The entries to show: a value that is not a list shows as none; entries that are not bookmarks are skipped. */
+export function decodeBookmarks(v: unknown): Bookmark[] {
+  return Array.isArray(v) ? v.filter(isBookmark).map((b) => ({ url: b.url, postTitle: b.postTitle })) : [];
+}
+
+/** Keeps a bookmarked article readable offline; optional. */
+export interface BookmarkKeeper {
+  keep(bookmark: Bookmark): void;
+  release(url: string): void;
+}
+
+/**
+ * The one place that changes the bookmark list. Each change reads the list currently stored, changes
+ * it and writes it back, one change at a time, so no change loses another. Entries it does not
+ * understand are left in place: nothing the reader saved is dropped by a change.
+ */
+export class BookmarkStore {
+  constructor(
+    private readonly store: LocalStore,
+    private readonly keeper?: BookmarkKeeper,
+  ) {}
+
+  /** The stored list; `undefined` when no list is stored. */
+  async read(): Promise<Bookmark[] | undefined> {
+    const value = await this.store.read(BOOKMARKS_KEY);
+    return value === undefined ? undefined : decodeBookmarks(value);
+  }
+
+  /** Appends a bookmark unless one with the same `url` is there. */
+  async add(bookmark: Bookmark): Promise<'added' | 'duplicate'> {
+    const outcome = await this.store.update(BOOKMARKS_KEY, (current) => {
+      const list: unknown[] = Array.isArray(current) ? current : [];
+      if (list.some((e) => isBookmark(e) && e.url === bookmark.url)) return { result: 'duplicate' as const };
+      const entry: Bookmark = { url: bookmark.url, postTitle: bookmark.postTitle };
+      return { value: [...list, entry], result: 'added' as const };
+    });
+    if (outcome === 'added') this.keeper?.keep(bookmark);
+    return outcome;
+  }
+
+  /** Removes the entry with this `url` from the stored list; resolves with the list as written. */
+  async remove(url: string): Promise<Bookmark[]> {
+    const written = await this.store.update(BOOKMARKS_KEY, (current) => {
+      const list: unknown[] = Array.isArray(current) ? current : [];
+      const next = list.filter((e) => !(isBookmark(e) && e.url === url));
+      return { value: next, result: next };
+    });
+    this.keeper?.release(url);
+    return decodeBookmarks(written);
+  }
+
+  /** Removes the whole list (the key goes). */
+  async clear(): Promise<void> {
+    const before = await this.read();
+    await this.store.remove(BOOKMARKS_KEY);
+    for (const b of before ?? []) this.keeper?.release(b.url);
+  }
+}
