@@ -14,6 +14,16 @@ const wpRoot = process.env.WP_CONTRACT_URL;
 const skipped = 'skipped: WP_CONTRACT_URL is not set (.ci/wordpress/start.sh prints it)';
 if (!wpRoot) console.info(`contract/wordpress: ${skipped}`);
 
+// CI sets WP_CONTRACT_REQUIRED when it meant to start WordPress: a skip there would hide the failure.
+describe.runIf(!wpRoot && process.env.WP_CONTRACT_REQUIRED)(
+  'the real WordPress for the contract test',
+  () => {
+    it('was started (see the output of .ci/wordpress/start.sh)', () => {
+      expect.fail('WP_CONTRACT_REQUIRED is set but WP_CONTRACT_URL is not: .ci/wordpress/start.sh failed');
+    });
+  },
+);
+
 interface StandIn {
   url: string;
   close: () => Promise<void> | void;

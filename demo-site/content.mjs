@@ -279,6 +279,7 @@ const NEWS = {
       'ଛାତ ଉପରେ ପନିପରିବା ବଗିଚା: ଶୀତ ଋତୁର ସହଜ ଚାଷ',
       'ଛାତ ଉପରେ ଟବ ଓ ପୁରୁଣା ବାଲ୍ଟିରେ ଟମାଟୋ, ବାଇଗଣ ଓ ଧନିଆ ସହଜରେ ଚାଷ କରିହେବ।',
     ],
+    ['walking-benefits', 'ଦିନକୁ ୩୦ ମିନିଟ ଚାଲିବାର ଉପକାର', 'ନିୟମିତ ଚାଲିବା ହୃଦ୍‌ରୋଗ, ମୋଟାପଣ ଓ ମଧୁମେହର ଆଶଙ୍କା କମାଏ।'],
     [
       'festive-sambalpuri-sarees',
       'ପର୍ବପର୍ବାଣିରେ ସମ୍ବଲପୁରୀ ଶାଢ଼ୀର ନୂଆ ଟ୍ରେଣ୍ଡ',
@@ -594,7 +595,8 @@ function interleavedNews() {
     NEWS[c].map((n) => ({ cat: c, slug: n[0], title: odia(n[1]), lead: odia(n[2]) })),
   );
   const out = [];
-  for (let round = 0; out.length < 59; round++) {
+  const total = queues.reduce((n, q) => n + q.length, 0);
+  for (let round = 0; out.length < total; round++) {
     for (const q of queues) if (q[round]) out.push(q[round]);
   }
   return out;
@@ -1027,13 +1029,32 @@ buildComments();
 
 posts.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
 for (const p of [...posts, ...horoscopes, ...pages]) {
-  p.contentHtml = p.content.join('\n\n') + '\n';
+  p.title = odia(p.title);
+  p.contentHtml = odia(p.content.join('\n\n') + '\n');
+  delete p.content;
   p.link =
     p.type === 'post'
       ? publicLink(p.date, p.slug)
       : p.type === 'horoscope'
         ? `${ORIGIN}/horoscope/${p.slug}/`
         : `${ORIGIN}/${p.slug}/`;
+}
+
+for (const a of attachments.values()) {
+  a.caption = odia(a.caption);
+  a.alt = odia(a.alt);
+}
+for (const c of comments) {
+  c.authorName = odia(c.authorName);
+  c.content = odia(c.content);
+}
+for (const p of playlists) {
+  p.title = odia(p.title);
+  p.description = odia(p.description);
+  for (const v of p.videos) {
+    v.title = odia(v.title);
+    v.description = odia(v.description);
+  }
 }
 
 export const options = {

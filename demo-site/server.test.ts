@@ -82,6 +82,14 @@ describe('posts: WordPress paging and errors', () => {
     if (code) expect([body.code, body.data?.status]).toEqual([code, status]);
   });
 
+  it('encodes JSON as PHP does, with ଡ଼ and ଢ଼ as single code points', async () => {
+    const { text, body } = await get('posts?per_page=100');
+    expect(text).toContain('"link":"http:\\/\\/127.0.0.1');
+    expect(text).toMatch(/\\u0b5c/);
+    expect(text).not.toMatch(/\\u0b2[12]\\u0b3c/);
+    expect(body).toHaveLength(85);
+  });
+
   it('names the invalid parameters as WordPress does', async () => {
     const { body } = await get('posts?page=0&per_page=101');
     expect(body.message).toBe('Invalid parameter(s): page, per_page');

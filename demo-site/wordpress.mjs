@@ -393,6 +393,7 @@ function featuredImage(item, origin) {
       width: att.width,
       height: att.height,
       file: `${att.dir}/${att.file}`,
+      filesize: att.filesize ?? att.width * att.height,
       sizes: item.imageCase === 'emptySizes' ? {} : sizesWithUrls(att, origin, omit),
       image_meta: IMAGE_META,
     };
@@ -598,6 +599,7 @@ function mediaRecord(att, origin) {
       width: att.width,
       height: att.height,
       file: `${att.dir}/${att.file}`,
+      filesize: att.filesize ?? att.width * att.height,
       sizes,
       image_meta: IMAGE_META,
     },
@@ -912,8 +914,8 @@ function createComment(ctx) {
         : '';
   const filtered = ksesComment(text.trim()).trim();
   if (filtered === '') return wpError('rest_comment_content_invalid', 'Invalid comment content.', 400);
-  const name = a.author_name ?? '';
-  const email = a.author_email ?? '';
+  const name = (a.author_name ?? '').trim();
+  const email = (a.author_email ?? '').trim();
   if (phpEmpty(name) || phpEmpty(email))
     return wpError(
       'rest_comment_author_data_required',
@@ -979,7 +981,7 @@ function createComment(ctx) {
   return {
     status: 201,
     headers: { Location: `${api(ctx.origin)}comments/${comment.id}` },
-    body: commentRecord(comment, ctx.origin, true),
+    body: commentRecord(comment, ctx.origin, false),
   };
 }
 

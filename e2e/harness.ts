@@ -28,6 +28,8 @@ export interface SessionOptions {
   stored?: Record<string, unknown>;
   /** Open nothing yet: the test calls `page.goto` itself. */
   noGoto?: boolean;
+  /** Service workers are blocked unless a test of the cache worker allows them. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 let sharedBrowser: Browser | undefined;
@@ -45,7 +47,7 @@ export async function closeBrowser(): Promise<void> {
 export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
   const site = await startSite({ port: 0, appDir: process.env.KELVOR_E2E_DIST ?? 'dist-e2e', ...options.site });
   const b = await browser();
-  const context = await b.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: 'block' });
+  const context = await b.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: options.serviceWorkers ?? 'block' });
   await context.addInitScript((stored: Record<string, unknown>) => {
     const w = window as unknown as { __shares: unknown[]; __opened: string[] };
     w.__shares = [];

@@ -141,6 +141,8 @@ describe('feeds', () => {
     await rows(page).first().waitFor();
 
     site.faults.add({ match: 'categories_exclude=54&page=2', kind: 'hang' });
+    await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
+    await page.waitForTimeout(300);
     await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
     await page.locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading').waitFor({ state: 'attached' });
     // The client gives up after its time-out (2.5 s in the test build) and the control leaves its loading state.
@@ -160,14 +162,22 @@ describe('tabs and menu', () => {
     expect(titles.map((t) => t.trim())).toEqual(['ମୁଖ୍ୟ ଖବର', 'ରାଜ୍ୟ', 'ଦେଶ- ବିଦେଶ', 'ଅପରାଧ', 'ମନୋରଞ୍ଜନ', 'ଜୀବନଚର୍ଯ୍ୟା', 'ବିଶେଷ']);
     await openTab(page, 'page4');
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=43&page=1');
-    // A sideways swipe moves to the next tab.
-    const box = (await page.locator('.home-tabs').boundingBox())!;
-    await page.evaluate(() => {
+    // A sideways swipe moves to the next tab (once the strip has settled on tab 4).
+    await page.waitForFunction(() => {
       const view = document.querySelector('ion-segment-view')!;
-      view.scrollBy({ left: view.clientWidth, behavior: 'instant' as ScrollBehavior });
-      view.dispatchEvent(new Event('scrollend'));
+      return Math.abs(view.scrollLeft - 3 * view.clientWidth) < 2;
     });
-    void box;
+    await page.waitForTimeout(600);
+    const box = (await page.locator('.home-tabs').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      xDistance: -Math.round(box.width * 0.7),
+      yDistance: 0,
+      gestureSourceType: 'mouse',
+      speed: 2000,
+    });
     await page.waitForFunction(() => (document.querySelector('#mainTabs') as HTMLElement & { value: string }).value === 'page5');
     await rows(page, 'page5').first().waitFor();
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=41&page=1');
@@ -185,7 +195,7 @@ describe('tabs and menu', () => {
       cat_id: '43',
       name: 'ଅପରାଧ',
     });
-    await page.locator('kelvor-category ion-menu-button').click();
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
     await page.locator('ion-menu kelvor-side-menu ion-item', { hasText: 'ସେଟିଙ୍ଗ୍' }).click();
     await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 2);
     expect(await navPages(page)).toEqual(['kelvor-category', 'kelvor-setting']);

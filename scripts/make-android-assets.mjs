@@ -45,7 +45,7 @@ for (const [name, scale] of Object.entries(densities)) {
 }
 
 const splashSizes = {
-  'drawable': [480, 320],
+  drawable: [480, 320],
   'drawable-land-mdpi': [480, 320],
   'drawable-land-hdpi': [800, 480],
   'drawable-land-xhdpi': [1280, 720],

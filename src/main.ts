@@ -14,6 +14,8 @@ import { YoutubeProvider } from './providers/youtube';
 import { GlobalState } from './providers/global-state';
 import { LocalStore } from './providers/local-store';
 import { BookmarkStore } from './providers/bookmarks';
+import { createBookmarkKeeper } from './offline/bookmark-keeper';
+import { offlineNotice } from './widgets/offline';
 import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
@@ -58,8 +60,16 @@ async function choosePlatform(http: HttpClient, ui: Ui): Promise<Platform> {
 
 async function main(): Promise<void> {
   setUpIonic();
-  const http = new HttpClient({ timeoutMs: config.httpTimeoutMs });
   const ui = new Ui();
+  const http = new HttpClient({
+    timeoutMs: config.httpTimeoutMs,
+    // Every page that shows an answer the cache worker kept tells the reader once that it may be old.
+    fetch: async (input, init) => {
+      const res = await fetch(input, init);
+      if (res.headers.get('x-kelvor-cache') === 'hit') offlineNotice(ui);
+      return res;
+    },
+  });
   const platform = await choosePlatform(http, ui);
   const store = new LocalStore(platform.store);
   const services: Services = {
@@ -68,7 +78,7 @@ async function main(): Promise<void> {
     youtube: new YoutubeProvider(http, config.videoApiBase, config.videoApiKey),
     global: new GlobalState(),
     store,
-    bookmarks: new BookmarkStore(store),
+    bookmarks: new BookmarkStore(store, config.offlineWorker ? createBookmarkKeeper() : undefined),
     platform,
     nav: new Navigation(),
     ui,
@@ -83,6 +93,21 @@ async function main(): Promise<void> {
   };
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });
   setTimeout(afterFirstRows, 2500);
+  if (config.offlineWorker) startOfflineWorkerLater();
+}
+
+/** The cache worker comes after the first rows, when the browser is idle; a start without a feed gets it too. */
+function startOfflineWorkerLater(): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const register = () => void import('./app/offline-worker').then((m) => m.registerOfflineWorker());
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 200);
+  };
+  document.addEventListener('feed-loaded', start, { once: true });
+  setTimeout(start, 10000);
 }
 
 void main();

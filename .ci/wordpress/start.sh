@@ -50,7 +50,7 @@ apt_update() {
 }
 missing=()
 for p in php-cli php-mysql php-xml php-mbstring php-gd mariadb-server mariadb-client; do
-  dpkg-query -W -f='${Status}' "$p" 2>/dev/null | grep -q 'install ok installed' || missing+=("$p")
+  [ "$(dpkg-query -W -f='${Status}' "$p" 2>/dev/null)" = "install ok installed" ] || missing+=("$p")
 done
 if [ ${#missing[@]} -gt 0 ]; then
   [ "$(id -u)" = 0 ] || fail "missing packages ${missing[*]} and not root to install them"
@@ -58,8 +58,9 @@ if [ ${#missing[@]} -gt 0 ]; then
   log "installing ${missing[*]}"
   timeout 300 apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null || fail "apt-get install ${missing[*]} failed"
 fi
+modules="$(php -m)"
 for m in mysqli gd dom mbstring json; do
-  php -m | grep -qix "$m" || fail "PHP module $m is missing"
+  grep -qix "$m" <<<"$modules" || fail "PHP module $m is missing"
 done
 MARIADBD="$(command -v mariadbd || true)"
 [ -n "$MARIADBD" ] || MARIADBD=/usr/sbin/mariadbd
@@ -83,7 +84,6 @@ done
 rm -rf "$WP_SITE"
 mkdir -p "$WP_SITE/root" "$WP_LOGS"
 for d in "${debs[@]}"; do
-  # Several versions may sit in the cache after an upgrade of the mirror; take the newest.
   deb="$(ls -1 "$WP_DEBS/${d}"_*.deb | sort -V | tail -n 1)"
   dpkg-deb -x "$deb" "$WP_SITE/root" || fail "cannot unpack $deb"
 done

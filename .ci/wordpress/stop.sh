@@ -11,7 +11,8 @@ while read -r name pid; do
   [ "$name" = port ] && continue
   [[ "$pid" =~ ^[0-9]+$ ]] || continue
   # A pid may have been reused since: only end it if it is still our program.
-  if [ -r "/proc/$pid/cmdline" ] && tr '\0' ' ' <"/proc/$pid/cmdline" | grep -q "$name"; then
+  cmdline="$(tr '\0' ' ' 2>/dev/null <"/proc/$pid/cmdline")" || continue
+  if [[ "$cmdline" == *"$name"* ]]; then
     # PHP's server runs its workers as children of the pid we know.
     children="$(cat /proc/"$pid"/task/*/children 2>/dev/null || true)"
     kill "$pid" 2>/dev/null && pids+=("$pid")

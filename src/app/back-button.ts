@@ -46,6 +46,13 @@ export class BackButton {
   }
 
   private async handle(): Promise<BackAction> {
+    const action = await this.step();
+    // Only two presses in a row on the root page leave: anything closed between starts over.
+    if (action !== 'hint') this.hintAt = Number.NEGATIVE_INFINITY;
+    return action;
+  }
+
+  private async step(): Promise<BackAction> {
     const { scene } = this.options;
     const now = this.options.now ?? Date.now;
     // 'backdrop' is the role that a tap beside an overlay gives: the same meaning, "closed unanswered".

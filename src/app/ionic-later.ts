@@ -1,6 +1,5 @@
 // Controls that the first rows do not need; defined right after them. Elements already rendered
 // upgrade in place when their definition arrives.
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
@@ -15,7 +14,6 @@ import { defineCustomElement as defineFabButton } from '@ionic/core/components/i
 
 export function defineLater(): void {
   for (const define of [
-    defineMenu,
     defineList,
     defineListHeader,
     defineItem,

@@ -37,7 +37,8 @@ export function startRoot(deps: RootStartDeps): RootStart {
   const { nav, platform } = deps;
   const log = deps.log ?? console.warn;
   const notifications = new NotificationQueue<string | number>(
-    (id) => void nav.push('NotificationPage', { data: id }).catch((err: unknown) => log('notification page', err)),
+    (id) =>
+      void nav.push('NotificationPage', { data: id }).catch((err: unknown) => log('notification page', err)),
     log,
   );
   const back = new BackButton({

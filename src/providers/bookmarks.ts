@@ -38,7 +38,8 @@ export class BookmarkStore {
 
   /** The stored list; `undefined` when no list is stored. */
   async read(): Promise<Bookmark[] | undefined> {
-    const value = await this.store.read(BOOKMARKS_KEY);
+    // Queued behind changes under way, so a page never shows a list that is about to change.
+    const value = await this.store.update(BOOKMARKS_KEY, (current) => ({ result: current }));
     return value === undefined ? undefined : decodeBookmarks(value);
   }
 
@@ -67,8 +68,10 @@ export class BookmarkStore {
 
   /** Removes the whole list (the key goes). */
   async clear(): Promise<void> {
-    const before = await this.read();
-    await this.store.remove(BOOKMARKS_KEY);
-    for (const b of before ?? []) this.keeper?.release(b.url);
+    const removed = await this.store.update(BOOKMARKS_KEY, (current) => ({
+      remove: true,
+      result: decodeBookmarks(current),
+    }));
+    for (const b of removed) this.keeper?.release(b.url);
   }
 }

@@ -59,6 +59,11 @@ export function decodeResultPage<T>(v: unknown, decodeItem: (item: unknown) => T
   return token ? { items, nextPageToken: token } : { items };
 }
 
+/** The short link of a video, as its share buttons send it. */
+export function shortVideoLink(base: string, videoId: string): string {
+  return `${base.replace(/\/+$/, '')}/${encodeURIComponent(videoId)}`;
+}
+
 export class YoutubeProvider {
   constructor(
     private readonly http: HttpClient,

@@ -8,6 +8,7 @@ import { FeedController, type LoadingControl } from './feed-controller';
 import { HideFabController } from './hide-fab';
 import { largeCard, thumbRow } from './post-rows';
 import { offlineNotice } from './offline';
+import { isOfflineFailure, offlinePanel } from './offline-panel';
 
 /** What tells one feed from another. */
 export interface FeedRules {
@@ -31,8 +32,16 @@ export abstract class FeedPage extends PageElement {
   protected abstract fetchPage(page: number): Promise<HttpResponse>;
 
   myRand = generateRand();
+  /** The first page failed for want of a network: the offline panel stands in for the spinner. */
+  offline = false;
+  private retrying = false;
+  private lastFailure: unknown;
   readonly feed = new FeedController(this, {
-    fetchPage: (page) => this.fetchPage(page),
+    fetchPage: (page) =>
+      this.fetchPage(page).catch((err: unknown) => {
+        this.lastFailure = err;
+        throw err;
+      }),
     toast: (message, duration) => this.services.ui.toast(message, duration),
     onCached: () => offlineNotice(this.services.ui),
   });
@@ -57,10 +66,36 @@ export abstract class FeedPage extends PageElement {
     return (this.params.rootNavCtrl as Navigation | undefined) ?? this.services.nav;
   }
 
+  private announced = false;
+
   protected override pageCreated(): void {
-    void this.feed.loadFirst().then((ok) => {
-      if (ok) this.dispatchEvent(new CustomEvent('feed-loaded', { bubbles: true }));
-    });
+    void this.loadFirstPage();
+  }
+
+  private async loadFirstPage(): Promise<void> {
+    this.lastFailure = undefined;
+    const ok = await this.feed.loadFirst();
+    this.offline =
+      !ok && this.feed.datas === undefined && this.lastFailure !== undefined && isOfflineFailure(this.lastFailure);
+    this.requestUpdate();
+  }
+
+  /** "Try again" of the offline panel: page 1 once more. */
+  async tryAgain(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.requestUpdate();
+    await this.loadFirstPage();
+    this.retrying = false;
+    this.requestUpdate();
+  }
+
+  protected override updated(): void {
+    // The first rows on screen, after the first page or a refresh that followed a failed one.
+    if (!this.announced && this.feed.datas) {
+      this.announced = true;
+      this.dispatchEvent(new CustomEvent('feed-loaded', { bubbles: true }));
+    }
   }
 
   override pageEntered(): void {
@@ -118,9 +153,11 @@ export abstract class FeedPage extends PageElement {
           refreshing-spinner="crescent"
         ></ion-refresher-content>
       </ion-refresher>
-      ${datas === undefined
-        ? html`<div class="feed-spinner"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`
-        : html`<div class="feed-list">${this.renderRows(datas)}</div>`}
+      ${datas !== undefined
+        ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
+        : this.offline
+          ? offlinePanel(() => void this.tryAgain(), this.retrying)
+          : html`<div class="feed-spinner"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`}
       <ion-infinite-scroll
         threshold="20%"
         @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}

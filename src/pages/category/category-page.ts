@@ -1,11 +1,58 @@
 import { html } from 'lit';
-import { PageElement } from '../../app/page';
+import { logoYoutube } from 'ionicons/icons';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { FeedPage, sectionRules } from '../../widgets/feed-page';
+import type { Navigation } from '../../app/navigation';
+import type { HttpResponse } from '../../providers/http';
+import { registerIcons } from '../../widgets/icons';
+import './category.css';
 
-// Placeholder until the page is built.
-export class CategoryPage extends PageElement {
+defineMenuButton();
+registerIcons({ 'logo-youtube': logoYoutube });
+
+/** One category's feed as a root page of its own, opened from the side menu or `#/category/<id>`. */
+export class CategoryPage extends FeedPage {
+  // Rescans on entering, on every scroll, at the start of paging and of a refresh; no new
+  // `myRand` at paging; section slot number; video posts marked.
+  readonly rules = sectionRules({ rescanAtPaging: true, videoBadge: true });
+
+  get categoryId(): string {
+    return this.param('cat_id');
+  }
+
+  /** Empty when opened by a deep link, which carries only the id. */
+  get name(): string {
+    return this.param('name');
+  }
+
+  /** The page is a root page: it pushes on the root navigator itself. */
+  protected override get rootNavCtrl(): Navigation {
+    return this.services.nav;
+  }
+
+  protected fetchPage(page: number): Promise<HttpResponse> {
+    return this.services.api.category(this.categoryId, page);
+  }
+
+  openSettingsPage(): void {
+    void this.rootNavCtrl.push('SettingPage');
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title></ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p></p></ion-content>`;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            <ion-menu-button aria-label="Menu" auto-hide="false"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+          </ion-buttons>
+          <ion-title class="category-title" lang="or">${this.name}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
+              <ion-icon slot="icon-only" name="options" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      ${this.renderFeed()}`;
   }
 }
 customElements.define('kelvor-category', CategoryPage);

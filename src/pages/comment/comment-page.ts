@@ -1,11 +1,145 @@
 import { html } from 'lit';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { closeCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import { HttpError } from '../../providers/http';
+import { htmlToText } from '../../widgets/html';
+import { registerIcons } from '../../widgets/icons';
+import './comment.css';
 
-// Placeholder until the page is built.
+defineInput();
+defineTextarea();
+registerIcons({ 'close-circle': closeCircle });
+
+/** The request body: exactly these members, in this order, each as typed. */
+export interface CommentForm {
+  author_name: string;
+  author_email: string;
+  content: string;
+}
+
+export const COMMENTED = 'Commented Successfully...';
+export const NOT_SENT = 'Could not send the comment. Check your connection and try again.';
+export const REFUSED = 'The site did not accept the comment. Please try again later.';
+
+/** What to tell the reader when the comment did not go through. */
+export function refusalText(err: unknown): string {
+  if (err instanceof HttpError && err.kind === 'status') {
+    const text = htmlToText(err.siteMessage).trim();
+    return text || REFUSED;
+  }
+  return NOT_SENT;
+}
+
+type FieldEl = HTMLElement & { value?: string | number | null };
+
+/** The comment form, a modal over the article: name, e-mail and text, posted to the replies link. */
 export class CommentPage extends PageElement {
+  private form: CommentForm = { author_name: '', author_email: '', content: '' };
+  private posting = false;
+
+  private get url(): string {
+    return this.param('url');
+  }
+
+  /** Blanks count as filled; nothing is trimmed. */
+  private get complete(): boolean {
+    return this.form.author_name !== '' && this.form.author_email !== '' && this.form.content !== '';
+  }
+
+  async doComment(value: CommentForm): Promise<void> {
+    if (!this.url || this.posting || !value.author_name || !value.author_email || !value.content) return;
+    const body: CommentForm = {
+      author_name: value.author_name,
+      author_email: value.author_email,
+      content: value.content,
+    };
+    this.posting = true;
+    this.requestUpdate();
+    try {
+      await this.services.api.postComment(this.url, body);
+    } catch (err) {
+      // The form stays with everything typed, so the reader can mend it and send again.
+      this.posting = false;
+      this.requestUpdate();
+      void this.services.ui.toast(refusalText(err), 3000);
+      return;
+    }
+    // The button stays off while the form closes: one press, one comment.
+    await this.services.nav.dismiss(this);
+    void this.services.ui.toast(COMMENTED, 3000);
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.closest('ion-modal')) {
+      await this.services.nav.dismiss(this);
+      return;
+    }
+    // Opened through its link, not as a modal: there is nothing to close, so go somewhere.
+    if (await this.services.nav.canGoBack()) await this.services.nav.back();
+    else await this.services.nav.setRoot('HomePage');
+  }
+
+  private onField(member: keyof CommentForm, e: Event): void {
+    const v = (e.target as FieldEl).value;
+    this.form = { ...this.form, [member]: v == null ? '' : String(v) };
+    this.requestUpdate();
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Comment</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Comment</p></ion-content>`;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            <ion-button class="comment-close" color="highlight" size="large" aria-label="Close" @click=${() => this.dismiss()}>
+              <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>Comment</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="comment-content">
+        <form
+          class="comment-form"
+          novalidate
+          @submit=${(e: Event) => e.preventDefault()}
+        >
+          <ion-input
+            name="author_name"
+            label="Name"
+            label-placement="floating"
+            autocomplete="name"
+            .value=${this.form.author_name}
+            @ionInput=${(e: Event) => this.onField('author_name', e)}
+          ></ion-input>
+          <ion-input
+            name="author_email"
+            label="Email"
+            label-placement="floating"
+            type="text"
+            inputmode="email"
+            autocomplete="email"
+            .value=${this.form.author_email}
+            @ionInput=${(e: Event) => this.onField('author_email', e)}
+          ></ion-input>
+          <ion-textarea
+            name="content"
+            label="Comment"
+            label-placement="floating"
+            auto-grow
+            rows="4"
+            .value=${this.form.content}
+            @ionInput=${(e: Event) => this.onField('content', e)}
+          ></ion-textarea>
+          <ion-button
+            class="post-comment"
+            expand="block"
+            ?disabled=${!this.url || !this.complete || this.posting}
+            @click=${() => void this.doComment(this.form)}
+            >POST COMMENT</ion-button
+          >
+        </form>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-comment', CommentPage);

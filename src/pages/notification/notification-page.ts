@@ -1,11 +1,175 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { PageElement } from '../../app/page';
+import { DEFAULT_SINGLE, type Comment, type Post } from '../../providers/records';
+import { updatedDate } from '../../widgets/dates';
+import { fragment } from '../../widgets/post-rows';
+import { articleBody, prepareBody, textSizeOf } from '../../widgets/article/body';
+import { commentsCard, relatedCard } from '../../widgets/article/cards';
+import { registerArticleIcons } from '../../widgets/article/icons';
+import { loadExtras, postFrom } from '../../widgets/article/loading';
+import { ARTICLE_FAILED } from '../../widgets/article/texts';
+import '../../widgets/article/article.css';
+import './notification.css';
 
-// Placeholder until the page is built.
+defineFab();
+defineFabButton();
+defineBackButton();
+registerArticleIcons();
+
+/** The article that a push notification announced, fetched by its post id `data`. */
 export class NotificationPage extends PageElement {
+  datas: Post[] = [];
+  comments: Comment[] | undefined;
+  relateds: Post[] = [];
+  categories: number[] = [];
+  /** Unset until a stored text size has been read: the stylesheet's 18 px applies. */
+  fontSize: number | undefined;
+
+  private body = '';
+  private left = false;
+
+  protected override pageCreated(): void {
+    this.addDisposer(() => (this.left = true));
+    const { api, store, ui } = this.services;
+    const loading = ui.loading('');
+    const takeDown = () =>
+      loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
+    postFrom(api.notification(this.param('data')))
+      .then((post) => {
+        void takeDown();
+        if (this.left) return;
+        this.body = prepareBody(post.content);
+        this.datas = [post];
+        this.categories = [...post.categories];
+        this.requestUpdate();
+        loadExtras(api, post, {
+          comments: (list) => this.apply(() => (this.comments = list)),
+          related: (list) => this.apply(() => (this.relateds = list)),
+        });
+      })
+      .catch(async (err: unknown) => {
+        // The indicator blocks the whole app: it goes in any case, and the reader is told why
+        // the page stays empty.
+        console.log('article not loaded', err);
+        await takeDown();
+        if (!this.left) void ui.toast(ARTICLE_FAILED, 3000);
+      });
+    store
+      .read('textSize')
+      .then((value) => {
+        if (value !== undefined) this.apply(() => (this.fontSize = textSizeOf(value)));
+      })
+      .catch((err: unknown) => console.log('text size not read', err));
+  }
+
+  private apply(change: () => void): void {
+    if (this.left) return;
+    change();
+    this.requestUpdate();
+  }
+
+  private get post(): Post | undefined {
+    return this.datas[0];
+  }
+
+  openSinglePage(url: string): void {
+    void this.services.nav.push('SinglePage', { url });
+  }
+
+  openCommentsPage(url: string): void {
+    void this.services.nav.modal('CommentPage', { url });
+  }
+
+  /** The viewer gets the picture alone: no title, no caption. */
+  openModal(url: string): void {
+    void this.services.nav.modal('ImagemodalPage', { url });
+  }
+
+  presentPopover(event: Event): void {
+    void this.services.nav.popover('PopoverPage', event);
+  }
+
+  shareSheetShare(): void {
+    const post = this.post;
+    if (!post) return;
+    this.services.platform.share.share({ url: post.link }).catch(() => undefined);
+  }
+
+  private openLink(url: string): void {
+    this.services.platform.browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
+  }
+
+  private renderPicture(post: Post) {
+    const image = post.image;
+    const full = image?.sizes.full?.source_url;
+    let picture: unknown = nothing;
+    if (!image) {
+      picture = html`<img class="article-picture" src=${DEFAULT_SINGLE} alt="" width="600" height="400" />`;
+    } else if (full) {
+      picture = html`<button type="button" class="picture-button" aria-label="Open picture" @click=${() => this.openModal(full)}>
+        <img class="article-picture" src=${full} alt="" width="600" height="400" fetchpriority="high" />
+      </button>`;
+    }
+    return html`${picture}
+      <p class="article-caption" lang="or">${image?.source_url ? fragment(image.caption) : nothing}</p>`;
+  }
+
+  private renderArticle(post: Post) {
+    return html`<article class="article-card article-main pushed-article">
+      <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
+      <p class="article-byline">
+        <span>By: Kelvor</span>
+        <span class="article-views"><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span>
+      </p>
+      <p class="article-updated">Updated: ${updatedDate(post.date)}</p>
+      ${this.renderPicture(post)} ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
+    </article>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title></ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p></p></ion-content>`;
+    const post = this.post;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${this.isRoot
+              ? html`<ion-menu-button aria-label="Menu"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>`
+              : html`<ion-back-button default-href="#"></ion-back-button>`}
+          </ion-buttons>
+          <ion-title></ion-title>
+          <ion-buttons slot="end">
+            ${post
+              ? html`<ion-button aria-label="Comments" @click=${() => this.openCommentsPage(post.replies)}>
+                  <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
+                </ion-button>`
+              : nothing}
+            <ion-button aria-label="Share" @click=${() => this.shareSheetShare()}>
+              <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+            </ion-button>
+            ${post
+              ? html`<ion-button aria-label="More" @click=${(e: Event) => this.presentPopover(e)}>
+                  <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
+                </ion-button>`
+              : nothing}
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="article-page">
+        ${post ? this.renderArticle(post) : nothing}
+        ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
+        ${commentsCard(this.comments, {
+          count: true,
+          canComment: post !== undefined,
+          onComment: () => post && this.openCommentsPage(post.replies),
+        })}
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button size="small" color="primary" aria-label="Share" @click=${() => this.shareSheetShare()}>
+            <ion-icon name="share" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-notification', NotificationPage);

@@ -1,11 +1,40 @@
 import { html } from 'lit';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { PageElement } from '../../app/page';
+import './popover.css';
 
-// Placeholder until the page is built.
+defineList();
+defineItem();
+defineLabel();
+
+/** The article menu: the news site and the e-paper site, each in a browser window over the app. */
 export class PopoverPage extends PageElement {
+  openKelvor(url: string): void {
+    this.openOutside(url);
+  }
+
+  openKelvore(url: string): void {
+    this.openOutside(url);
+  }
+
+  private openOutside(url: string): void {
+    const { platform, nav } = this.services;
+    platform.browser.open(url, '_blank').catch((err: unknown) => console.log('browser window not opened', err));
+    void nav.dismiss(this);
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title></ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p></p></ion-content>`;
+    const { siteHome, epaperSiteUrl } = this.services.config;
+    return html`<ion-list lines="none" class="article-menu">
+      <ion-item button detail="false" @click=${() => this.openKelvor(siteHome)}>
+        <ion-label>Kelvor Site</ion-label>
+      </ion-item>
+      <ion-item button detail="false" @click=${() => this.openKelvore(epaperSiteUrl)}>
+        <ion-label>Kelvor E-paper</ion-label>
+      </ion-item>
+    </ion-list>`;
   }
 }
 customElements.define('kelvor-popover', PopoverPage);

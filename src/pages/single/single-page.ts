@@ -1,11 +1,226 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { PageElement } from '../../app/page';
+import { adSlot, generateRand } from '../../ads/ad-slot';
+import { DEFAULT_SINGLE, type Comment, type Post } from '../../providers/records';
+import { articleDate } from '../../widgets/dates';
+import { HideFabController } from '../../widgets/hide-fab';
+import { fragment } from '../../widgets/post-rows';
+import { articleBody, DEFAULT_TEXT_SIZE, prepareBody, textSizeOf } from '../../widgets/article/body';
+import { commentsCard, relatedCard } from '../../widgets/article/cards';
+import { registerArticleIcons } from '../../widgets/article/icons';
+import { loadExtras, postFrom } from '../../widgets/article/loading';
+import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE } from '../../widgets/article/texts';
+import '../../widgets/article/article.css';
+import './single.css';
 
-// Placeholder until the page is built.
+defineFab();
+defineFabButton();
+defineBackButton();
+registerArticleIcons();
+
+/** One news post in full, opened with its REST self link `url`. */
 export class SinglePage extends PageElement {
+  datas: Post[] = [];
+  comments: Comment[] | undefined;
+  relateds: Post[] = [];
+  categories: number[] = [];
+  fontSize = DEFAULT_TEXT_SIZE;
+  myRand = generateRand();
+
+  private body = '';
+  /** Answers that arrive after the reader left are ignored. */
+  private left = false;
+
+  constructor() {
+    super();
+    new HideFabController(this, () => this.onContentScroll());
+  }
+
+  get url(): string {
+    return this.param('url');
+  }
+
+  protected override pageCreated(): void {
+    this.addDisposer(() => (this.left = true));
+    const { api, store } = this.services;
+    postFrom(api.link(this.url))
+      .then((post) => {
+        if (this.left) return;
+        this.body = prepareBody(post.content);
+        this.datas = [post];
+        this.categories = [...post.categories];
+        this.requestUpdate();
+        loadExtras(api, post, {
+          comments: (list) => this.apply(() => (this.comments = list)),
+          related: (list) => this.apply(() => (this.relateds = list)),
+        });
+      })
+      // Nothing is reported: the spinner stays and the reader leaves by the header.
+      .catch((err: unknown) => console.log('article not loaded', err));
+    store
+      .read('textSize')
+      .then((value) => this.apply(() => (this.fontSize = textSizeOf(value))))
+      .catch((err: unknown) => console.log('text size not read', err));
+  }
+
+  private apply(change: () => void): void {
+    if (this.left) return;
+    change();
+    this.requestUpdate();
+  }
+
+  private get post(): Post | undefined {
+    return this.datas[0];
+  }
+
+  /** On every scroll: ad rescan, then tweets, then Instagram posts (each skipped when absent). */
+  onContentScroll(): void {
+    const { embeds } = this.services.platform;
+    embeds.rescanAds();
+    embeds.renderTweets();
+    embeds.processInstagram();
+  }
+
+  openHomePage(): void {
+    void this.services.nav.setRoot('HomePage');
+  }
+
+  openSinglePage(url: string): void {
+    void this.services.nav.push('SinglePage', { url });
+  }
+
+  openCommentsPage(url: string): void {
+    void this.services.nav.modal('CommentPage', { url });
+  }
+
+  openModal(url: string, caption: string, title: string): void {
+    void this.services.nav.modal('ImagemodalPage', { url, caption, title });
+  }
+
+  presentPopover(event: Event): void {
+    void this.services.nav.popover('PopoverPage', event);
+  }
+
+  shareSheetShare(): void {
+    const post = this.post;
+    if (!post) return;
+    this.services.platform.share.share({ url: post.link }).catch(() => undefined);
+  }
+
+  async addBookmark(url: string, postTitle: string): Promise<void> {
+    const { bookmarks, ui } = this.services;
+    let outcome: 'added' | 'duplicate';
+    try {
+      outcome = await bookmarks.add({ url, postTitle });
+    } catch (err) {
+      // A failed write leaves the list as it was, and says nothing.
+      console.log('bookmark not stored', err);
+      return;
+    }
+    if (outcome === 'added') void ui.toast(BOOKMARK_ADDED, 2000);
+    else void ui.toast(BOOKMARK_DUPLICATE, 3000);
+  }
+
+  private openLink(url: string): void {
+    this.services.platform.browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
+  }
+
+  private renderHeaderButtons(post: Post) {
+    return html`<ion-button aria-label="Share" @click=${() => this.shareSheetShare()}>
+        <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+      </ion-button>
+      <ion-button aria-label="Comments" @click=${() => this.openCommentsPage(post.replies)}>
+        <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
+      </ion-button>
+      <ion-button aria-label="Bookmark" @click=${() => void this.addBookmark(post.self, post.title)}>
+        <ion-icon slot="icon-only" name="bookmark" aria-hidden="true"></ion-icon>
+      </ion-button>
+      <ion-button aria-label="More" @click=${(e: Event) => this.presentPopover(e)}>
+        <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
+      </ion-button>`;
+  }
+
+  private renderPicture(post: Post) {
+    const image = post.image;
+    if (!image?.source_url) {
+      return html`<img class="article-picture" src=${DEFAULT_SINGLE} alt="" width="600" height="400" />
+        <p class="article-caption"></p>`;
+    }
+    return html`<button
+        type="button"
+        class="picture-button"
+        aria-label="Open picture"
+        @click=${() => this.openModal(image.source_url, image.caption, post.title)}
+      >
+        <img class="article-picture" src=${image.source_url} alt="" width="600" height="400" fetchpriority="high" />
+      </button>
+      <p class="article-caption" lang="or">${fragment(image.caption)}</p>`;
+  }
+
+  private renderArticle(post: Post) {
+    return html`<article class="article-card article-main">
+      ${this.renderPicture(post)}
+      <div class="article-meta">
+        <span class="article-date">${articleDate(post.date)}</span>
+        <span class="article-views"><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span>
+      </div>
+      <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
+      ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
+      <div class="action-row">
+        <ion-button fill="clear" color="highlight" aria-label="Share" @click=${() => this.shareSheetShare()}>
+          <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button fill="clear" color="highlight" aria-label="Comments" @click=${() => this.openCommentsPage(post.replies)}>
+          <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button
+          fill="clear"
+          color="highlight"
+          aria-label="Bookmark"
+          @click=${() => void this.addBookmark(post.self, post.title)}
+        >
+          <ion-icon slot="icon-only" name="bookmark" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </div>
+      ${adSlot(this.services.config.articleSlot, this.myRand)}
+    </article>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title></ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p></p></ion-content>`;
+    const post = this.post;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${this.isRoot
+              ? html`<ion-menu-button aria-label="Menu"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>`
+              : html`<ion-back-button default-href="#"></ion-back-button>`}
+            <ion-button class="logo-button" aria-label="Kelvor home" @click=${() => this.openHomePage()}>
+              <span class="app-logo article-logo">
+                <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="90" height="28" />
+                <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="" width="90" height="28" loading="lazy" />
+              </span>
+            </ion-button>
+          </ion-buttons>
+          <ion-buttons slot="end">${post ? this.renderHeaderButtons(post) : nothing}</ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content hide-fab class="article-page">
+        ${post
+          ? html`${this.renderArticle(post)}
+            ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
+            ${this.comments
+              ? commentsCard(this.comments, { canComment: true, onComment: () => this.openCommentsPage(post.replies) })
+              : nothing}`
+          : html`<div class="article-spinner"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`}
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button size="small" color="primary" aria-label="Share" @click=${() => this.shareSheetShare()}>
+            <ion-icon name="share" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-single', SinglePage);

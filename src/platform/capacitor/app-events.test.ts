@@ -32,7 +32,7 @@ describe('CapacitorAppEvents', () => {
     const seen: string[] = [];
     const offBack = events.onBackButton(() => seen.push('back'));
     events.onUrlOpen((url) => seen.push(url));
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     app.emit('backButton', { canGoBack: true });
     app.emit('appUrlOpen', { url: 'kelvor://app/category/4' });
     offBack();
@@ -57,6 +57,24 @@ describe('CapacitorAppEvents', () => {
     [undefined, undefined],
   ])('reads the launch address %s', async (launch, expected) => {
     expect(await new CapacitorAppEvents(fakeApp(launch)).launchUrl()).toBe(expected);
+  });
+
+  it('makes its plugin calls one at a time, in order', async () => {
+    const app = fakeApp('kelvor://app/about');
+    const order: string[] = [];
+    const getLaunchUrl = app.getLaunchUrl;
+    app.getLaunchUrl = async () => (order.push('getLaunchUrl'), getLaunchUrl());
+    const events = new CapacitorAppEvents(app);
+    events.onBackButton(() => undefined);
+    events.onUrlOpen(() => undefined);
+    const launch = events.launchUrl();
+    await new Promise((r) => setTimeout(r, 0));
+    // The first registration has not come back yet: nothing after it has started.
+    expect([...app.listeners.keys()]).toEqual(['backButton']);
+    expect(order).toEqual([]);
+    app.release();
+    expect(await launch).toBe('kelvor://app/about');
+    expect([...app.listeners.keys()]).toEqual(['backButton', 'appUrlOpen']);
   });
 
   it('leaves the app', async () => {

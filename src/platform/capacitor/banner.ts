@@ -34,13 +34,20 @@ export class AdmobBanner implements BannerService {
     await this.start();
     // The plugin loads and shows in one call: with automatic showing off there is nothing to do yet.
     if (!options.autoShow) return;
-    await this.admob.showBanner({ adId: options.adId, adSize: 'ADAPTIVE_BANNER', position: 'BOTTOM_CENTER', margin: 0 });
+    await this.admob.showBanner({
+      adId: options.adId,
+      adSize: 'ADAPTIVE_BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+    });
   }
 
   private start(): Promise<void> {
     // Once per run, however often the home page is created; a failed start is tried again next time.
     this.started ??= (async () => {
-      await this.admob.addListener('bannerAdSizeChanged', (size) => this.onHeight(Math.max(0, size.height || 0)));
+      await this.admob.addListener('bannerAdSizeChanged', (size) =>
+        this.onHeight(Math.max(0, size.height || 0)),
+      );
       await this.admob.initialize();
     })().catch((err: unknown) => {
       this.started = undefined;

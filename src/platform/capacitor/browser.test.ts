@@ -60,10 +60,13 @@ describe('YoutubeAppPlayer', () => {
     expect(t.opened).toEqual([]);
   });
 
-  it.each([false, 'throws' as const])('falls back to the short link when the app is absent (%s)', async (installed) => {
-    const t = player(installed);
-    await t.p.play('a/b?c');
-    expect(t.intents).toEqual(['vnd.youtube:a%2Fb%3Fc']);
-    expect(t.opened).toEqual([['https://youtu.example/a%2Fb%3Fc', '_system']]);
-  });
+  it.each([false, 'throws' as const])(
+    'falls back to the short link when the app is absent (%s)',
+    async (installed) => {
+      const t = player(installed);
+      await t.p.play('a/b?c');
+      expect(t.intents).toEqual(['vnd.youtube:a%2Fb%3Fc']);
+      expect(t.opened).toEqual([['https://youtu.example/a%2Fb%3Fc', '_system']]);
+    },
+  );
 });

@@ -16,12 +16,27 @@ describe('createCapacitorPlatform', () => {
     const platform = await createCapacitorPlatform(config, (o) => ((open = o), update));
     expect(platform.isPhone()).toBe(true);
     expect(platform.update).toBe(update);
-    for (const key of ['store', 'share', 'push', 'analytics', 'banner', 'brightness', 'browser', 'splash', 'statusBar', 'videoPlayer', 'embeds', 'app'] as const) {
+    for (const key of [
+      'store',
+      'share',
+      'push',
+      'analytics',
+      'banner',
+      'brightness',
+      'browser',
+      'splash',
+      'statusBar',
+      'videoPlayer',
+      'embeds',
+      'app',
+    ] as const) {
       expect(platform[key], key).toBeTruthy();
     }
     await open?.('https://store.example/details?id=x');
     expect(launched).toEqual(['https://store.example/details?id=x']);
     // Without the vendor's plugin on the page, push fails instead of pretending to work.
-    await expect(platform.push.init({ appId: 'a', senderId: '', onOpened: () => undefined })).rejects.toThrow();
+    await expect(
+      platform.push.init({ appId: 'a', senderId: '', onOpened: () => undefined }),
+    ).rejects.toThrow();
   });
 });

@@ -33,7 +33,10 @@ function fakeOneSignal() {
     click: (n: OneSignalNotification) => handlers.click?.({ notification: n } as never),
     foreground: (n: OneSignalNotification) => {
       let prevented = false;
-      handlers.foregroundWillDisplay?.({ preventDefault: () => (prevented = true), getNotification: () => n } as never);
+      handlers.foregroundWillDisplay?.({
+        preventDefault: () => (prevented = true),
+        getNotification: () => n,
+      } as never);
       return prevented;
     },
     note,
@@ -45,7 +48,10 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 describe('OneSignalPush', () => {
   it('initialises with the app id, installs its handlers and asks for permission', async () => {
     const f = fakeOneSignal();
-    const push = new OneSignalPush(() => f.plugin, async () => false);
+    const push = new OneSignalPush(
+      () => f.plugin,
+      async () => false,
+    );
     await push.init({ appId: 'app-uuid', senderId: '123456789012', onOpened: () => undefined });
     expect(f.calls).toEqual([
       ['initialize', 'app-uuid'],
@@ -58,7 +64,10 @@ describe('OneSignalPush', () => {
   it('hands the custom data of an opened notification on, once per notification', async () => {
     const f = fakeOneSignal();
     const opened: PushNotificationOpened[] = [];
-    await new OneSignalPush(() => f.plugin, async () => false).init({
+    await new OneSignalPush(
+      () => f.plugin,
+      async () => false,
+    ).init({
       appId: 'a',
       senderId: '',
       onOpened: (o) => opened.push(o),
@@ -67,7 +76,11 @@ describe('OneSignalPush', () => {
     f.click(f.note('n1'));
     f.click(f.note('n2', { postid: '55' }));
     f.click(f.note('n3', [] as unknown as object));
-    expect(opened).toEqual([{ additionalData: { postid: 123 } }, { additionalData: { postid: '55' } }, { additionalData: undefined }]);
+    expect(opened).toEqual([
+      { additionalData: { postid: 123 } },
+      { additionalData: { postid: '55' } },
+      { additionalData: undefined },
+    ]);
   });
 
   it('shows a notification that arrives in front as an in-app alert, which may open it', async () => {
@@ -94,7 +107,10 @@ describe('OneSignalPush', () => {
 
   it('switches the subscription on and off', async () => {
     const f = fakeOneSignal();
-    const push = new OneSignalPush(() => f.plugin, async () => false);
+    const push = new OneSignalPush(
+      () => f.plugin,
+      async () => false,
+    );
     await push.setSubscription(false);
     await push.setSubscription(true);
     expect(f.calls).toEqual([['optOut'], ['optIn']]);
@@ -103,10 +119,18 @@ describe('OneSignalPush', () => {
   it('fails without an app id or without the plugin, touching nothing', async () => {
     const f = fakeOneSignal();
     await expect(
-      new OneSignalPush(() => f.plugin, async () => false).init({ appId: '', senderId: '', onOpened: () => undefined }),
+      new OneSignalPush(
+        () => f.plugin,
+        async () => false,
+      ).init({ appId: '', senderId: '', onOpened: () => undefined }),
     ).rejects.toThrow('no push app id');
-    const absent = new OneSignalPush(() => undefined, async () => false);
-    await expect(absent.init({ appId: 'a', senderId: '', onOpened: () => undefined })).rejects.toThrow('not present');
+    const absent = new OneSignalPush(
+      () => undefined,
+      async () => false,
+    );
+    await expect(absent.init({ appId: 'a', senderId: '', onOpened: () => undefined })).rejects.toThrow(
+      'not present',
+    );
     await expect(absent.setSubscription(true)).rejects.toThrow('not present');
     expect(f.calls).toEqual([]);
   });

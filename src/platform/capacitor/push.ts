@@ -14,7 +14,10 @@ export interface OneSignalLike {
     addEventListener(event: 'click', listener: (e: { notification: OneSignalNotification }) => void): void;
     addEventListener(
       event: 'foregroundWillDisplay',
-      listener: (e: { preventDefault(discard?: boolean): void; getNotification(): OneSignalNotification }) => void,
+      listener: (e: {
+        preventDefault(discard?: boolean): void;
+        getNotification(): OneSignalNotification;
+      }) => void,
     ): void;
     requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
   };
@@ -81,5 +84,7 @@ export class OneSignalPush implements PushService {
 }
 
 function asRecord(data: unknown): Record<string, unknown> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
 }

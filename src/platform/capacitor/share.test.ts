@@ -29,13 +29,20 @@ describe('CapacitorShare', () => {
   it('shares message, subject and link through the share sheet', async () => {
     const t = setUp();
     await t.share.share({ message: 'Kelvor Android App', url: 'https://store/app' });
-    expect(t.shared).toEqual([{ title: undefined, text: 'Kelvor Android App', url: 'https://store/app', files: undefined }]);
+    expect(t.shared).toEqual([
+      { title: undefined, text: 'Kelvor Android App', url: 'https://store/app', files: undefined },
+    ]);
     expect(t.fetched).toEqual([]);
   });
 
   it('downloads a picture into the cache and shares it as a file', async () => {
     const t = setUp();
-    await t.share.share({ message: 'ଶୀର୍ଷକ', subject: 'Title', file: 'https://site/wp-content/uploads/a b.jpg?x=1', url: 'https://site/p' });
+    await t.share.share({
+      message: 'ଶୀର୍ଷକ',
+      subject: 'Title',
+      file: 'https://site/wp-content/uploads/a b.jpg?x=1',
+      url: 'https://site/p',
+    });
     expect(t.fetched).toEqual(['https://site/wp-content/uploads/a b.jpg?x=1']);
     expect(t.written).toEqual([
       { path: 'share/a_b.jpg', data: 'iVBORw0KGgo=', directory: 'CACHE', recursive: true },

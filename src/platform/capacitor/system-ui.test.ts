@@ -5,9 +5,9 @@ describe('splash screen and status bar', () => {
   it('hide the splash and colour the status bar', async () => {
     const calls: unknown[] = [];
     await new CapacitorSplash({ hide: async (o) => void calls.push(['hide', o]) }).hide();
-    await new CapacitorStatusBar({ setBackgroundColor: async (o) => void calls.push(['colour', o]) }).setBackgroundColor(
-      '#333333',
-    );
+    await new CapacitorStatusBar({
+      setBackgroundColor: async (o) => void calls.push(['colour', o]),
+    }).setBackgroundColor('#333333');
     expect(calls).toEqual([
       ['hide', undefined],
       ['colour', { color: '#333333' }],

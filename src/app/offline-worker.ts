@@ -1,0 +1,39 @@
+// Registers the cache worker. Loaded only after the first rows are on screen, so it never competes
+// with the first start.
+
+export interface OfflineWorkerOptions {
+  /** Address of sw.js, relative to the page. */
+  scriptUrl?: string;
+}
+
+/** What the page fetched before the worker controlled it; the worker keeps the news answers and pictures among them. */
+function seenAddresses(initiator: 'fetch' | 'img'): string[] {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const urls = entries.filter((e) => e.initiatorType === initiator && /^https?:/.test(e.name)).map((e) => e.name);
+  return [...new Set(urls)];
+}
+
+export async function registerOfflineWorker(options: OfflineWorkerOptions = {}): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  const controlled = navigator.serviceWorker.controller !== null;
+  if (!controlled) {
+    // First install: the worker claims this window; hand it what the window already read so a
+    // start without a network finds it.
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () =>
+        navigator.serviceWorker.controller?.postMessage({
+          type: 'keep-seen',
+          fetched: seenAddresses('fetch'),
+          pictures: seenAddresses('img'),
+        }),
+      { once: true },
+    );
+  }
+  // No skipWaiting and no reload: a new version waits for the next start.
+  try {
+    await navigator.serviceWorker.register(options.scriptUrl ?? './sw.js', { scope: './' });
+  } catch (err) {
+    console.warn('cache worker not registered:', err);
+  }
+}

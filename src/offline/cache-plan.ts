@@ -1,0 +1,163 @@
+// What the cache worker keeps, for how long, and which request goes where. Pure, so the bounds and
+// the routing can be checked without a browser; the worker builds its routes from `cachePlan`.
+
+export type Env = Record<string, string | boolean | undefined>;
+
+export const CACHE_NAMES = {
+  feeds: 'kelvor-news-feeds',
+  articles: 'kelvor-news-articles',
+  /** Comments and related posts of the articles read. */
+  extras: 'kelvor-news-extras',
+  /** Horoscope signs, the contact page. */
+  pages: 'kelvor-news-pages',
+  pictures: 'kelvor-pictures',
+  /** Bookmarked articles and their pictures: never expired, never bounded, deleted with the bookmark. */
+  bookmarks: 'kelvor-bookmarks',
+} as const;
+
+/** The header the worker adds to an answer it took from the cache because the network failed. */
+export const CACHE_MARK = 'X-Kelvor-Cache';
+
+export type NewsKind = 'feeds' | 'articles' | 'extras' | 'pages';
+export type RouteKind = NewsKind | 'pictures';
+
+export interface OfflineBounds {
+  /** Pages 1 to this of each feed are kept (the latest news of the feed). */
+  feedPages: number;
+  /** How many feeds' pages fit: the feed cache holds feedPages × feeds answers. */
+  feeds: number;
+  articles: number;
+  pictures: number;
+  maxAgeDays: number;
+  /** After this long without a network answer the kept one is shown. */
+  timeoutMs: number;
+}
+
+export const DEFAULT_BOUNDS: OfflineBounds = {
+  feedPages: 3,
+  feeds: 15,
+  articles: 50,
+  pictures: 150,
+  maxAgeDays: 7,
+  timeoutMs: 4000,
+};
+
+function whole(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : fallback;
+}
+
+/** The bounds from the KELVOR_OFFLINE_* settings; a missing or unusable value takes the default. */
+export function offlineBounds(env: Env, timeoutMs = DEFAULT_BOUNDS.timeoutMs): OfflineBounds {
+  return {
+    feedPages: whole(env, 'KELVOR_OFFLINE_FEED_PAGES', DEFAULT_BOUNDS.feedPages),
+    feeds: whole(env, 'KELVOR_OFFLINE_FEEDS', DEFAULT_BOUNDS.feeds),
+    articles: whole(env, 'KELVOR_OFFLINE_ARTICLES', DEFAULT_BOUNDS.articles),
+    pictures: whole(env, 'KELVOR_OFFLINE_PICTURES', DEFAULT_BOUNDS.pictures),
+    maxAgeDays: whole(env, 'KELVOR_OFFLINE_MAX_AGE_DAYS', DEFAULT_BOUNDS.maxAgeDays),
+    timeoutMs: timeoutMs > 0 ? timeoutMs : DEFAULT_BOUNDS.timeoutMs,
+  };
+}
+
+export interface CacheRule {
+  cacheName: string;
+  maxEntries: number;
+  maxAgeSeconds: number;
+}
+
+export interface CachePlan {
+  bounds: OfflineBounds;
+  /** The news site base, absolute. */
+  newsBase: URL;
+  /** Origins whose pictures are kept (the news site's, its home's). */
+  pictureOrigins: string[];
+  /** Network time-out of the news routes, in seconds, as Workbox takes it. */
+  networkTimeoutSeconds: number;
+  rules: Record<RouteKind, CacheRule>;
+}
+
+export interface PlanSettings {
+  newsSiteBase: string;
+  siteHome: string;
+  offlineTimeoutMs: number;
+}
+
+/** The worker's whole configuration. `scope` resolves relative addresses (a same-origin build). */
+export function cachePlan(settings: PlanSettings, env: Env, scope: string): CachePlan {
+  const bounds = offlineBounds(env, settings.offlineTimeoutMs);
+  const newsBase = new URL(settings.newsSiteBase, scope);
+  const home = new URL(settings.siteHome || '/', scope);
+  const maxAgeSeconds = bounds.maxAgeDays * 24 * 60 * 60;
+  const rule = (kind: RouteKind, maxEntries: number): CacheRule => ({
+    cacheName: CACHE_NAMES[kind],
+    maxEntries,
+    maxAgeSeconds,
+  });
+  return {
+    bounds,
+    newsBase,
+    pictureOrigins: [...new Set([newsBase.origin, home.origin])],
+    networkTimeoutSeconds: bounds.timeoutMs / 1000,
+    rules: {
+      feeds: rule('feeds', bounds.feedPages * bounds.feeds),
+      articles: rule('articles', bounds.articles),
+      // One comment list and one related list per article.
+      extras: rule('extras', bounds.articles * 2),
+      // Twelve signs and the contact page, with room to spare.
+      pages: rule('pages', 30),
+      pictures: rule('pictures', bounds.pictures),
+    },
+  };
+}
+
+/** The REST route of a news site address, such as `posts/12` or `comments`, or undefined for any other address. */
+export function newsRoute(url: URL, plan: CachePlan): string | undefined {
+  if (url.origin !== plan.newsBase.origin) return undefined;
+  if (url.pathname.startsWith(plan.newsBase.pathname)) return url.pathname.slice(plan.newsBase.pathname.length);
+  // Sites on plain permalinks give their links as ?rest_route=/wp/v2/...
+  const restRoute = url.searchParams.get('rest_route');
+  if (restRoute?.startsWith('/wp/v2/')) return restRoute.slice('/wp/v2/'.length);
+  return undefined;
+}
+
+export interface RequestFacts {
+  url: URL;
+  method: string;
+  /** `Request.destination`: 'image' for pictures. */
+  destination: string;
+}
+
+/**
+ * Where a request's answer is kept, or undefined for a request that always goes to the network:
+ * every POST, the video API, searches, and anything that is not the news site's.
+ */
+export function routeKind(req: RequestFacts, plan: CachePlan): RouteKind | undefined {
+  if (req.method !== 'GET') return undefined;
+  const route = newsRoute(req.url, plan);
+  if (route === undefined) {
+    return req.destination === 'image' && plan.pictureOrigins.includes(req.url.origin) ? 'pictures' : undefined;
+  }
+  const q = req.url.searchParams;
+  const [type = '', id, more] = route.replace(/\/+$/, '').split('/');
+  if (more !== undefined) return undefined;
+  if (id !== undefined) {
+    if (!/^\d+$/.test(id)) return undefined;
+    if (type === 'posts') return 'articles';
+    if (type === 'horoscope' || type === 'pages') return 'pages';
+    return undefined;
+  }
+  if (type === 'comments') return 'extras';
+  if (type === 'posts' || type === 'horoscope') {
+    // A search is the reader's own question: its answers would push the feeds out.
+    if (q.has('search')) return undefined;
+    return q.has('page') ? 'feeds' : 'extras';
+  }
+  return undefined;
+}
+
+/** Only the latest pages of a feed are kept; deeper pages go to the network alone. */
+export function feedPageKept(url: URL, plan: CachePlan): boolean {
+  const page = Number(url.searchParams.get('page') ?? '1');
+  return Number.isInteger(page) && page >= 1 && page <= plan.bounds.feedPages;
+}

@@ -1,0 +1,66 @@
+import { html, nothing } from 'lit';
+import { DEFAULT_THUMB, thumbnailOf, type Comment, type Post } from '../../providers/records';
+import { commentDate } from '../dates';
+import { fragment } from '../post-rows';
+import { COMMENTS_HEADING, NO_COMMENTS, POST_A_COMMENT, RELATED_HEADING } from './texts';
+
+/**
+ * When a related row shows the post's thumbnail: the article page asks for a featured image with
+ * an address, the pushed-article page for any featured image. Without a thumbnail size the row
+ * falls back to the default picture in both.
+ */
+export type RelatedThumbRule = 'withSource' | 'withImage';
+
+export function relatedThumb(post: Post, rule: RelatedThumbRule): string {
+  const has = rule === 'withSource' ? Boolean(post.image?.source_url) : post.image !== null;
+  return (has ? thumbnailOf(post) : undefined) ?? DEFAULT_THUMB;
+}
+
+export function relatedCard(posts: readonly Post[], rule: RelatedThumbRule, open: (url: string) => void) {
+  return html`<section class="article-card related-card">
+    <h2 class="card-heading" lang="or">${RELATED_HEADING}</h2>
+    ${posts.map(
+      (post) => html`<button type="button" class="related-row" @click=${() => open(post.self)}>
+        <img src=${relatedThumb(post, rule)} alt="" width="150" height="150" loading="lazy" decoding="async" />
+        <span class="related-title" lang="or">${fragment(post.title)}</span>
+      </button>`,
+    )}
+  </section>`;
+}
+
+function commentItem(comment: Comment) {
+  return html`<li class="comment-item">
+    ${comment.avatar24
+      ? html`<img class="comment-avatar" src=${comment.avatar24} alt="" width="24" height="24" loading="lazy" />`
+      : nothing}
+    <div class="comment-main">
+      <h3 class="comment-author">${comment.author_name}</h3>
+      <p class="comment-date">${commentDate(comment.date)}</p>
+      <div class="comment-text" lang="or">${fragment(comment.content)}</div>
+    </div>
+  </li>`;
+}
+
+export interface CommentsCardOptions {
+  /** The pushed-article page counts the comments in its heading. */
+  count?: boolean;
+  /** "Post a comment" exists only once the article is there. */
+  canComment: boolean;
+  onComment: () => void;
+}
+
+/** The comments card; `comments` is undefined until they have arrived. */
+export function commentsCard(comments: readonly Comment[] | undefined, options: CommentsCardOptions) {
+  const list = comments ?? [];
+  return html`<section class="article-card comments-card">
+    <h2 class="card-heading comments-heading" lang="or">${COMMENTS_HEADING}${options.count
+      ? html`<b class="comments-count"> - ${comments ? String(comments.length) : ''} comments</b>`
+      : nothing}</h2>
+    ${list.length > 0
+      ? html`<ul class="comment-list">${list.map(commentItem)}</ul>`
+      : html`<p class="no-comments">${NO_COMMENTS}</p>`}
+    ${options.canComment
+      ? html`<ion-button class="post-comment" expand="block" fill="outline" @click=${options.onComment}>${POST_A_COMMENT}</ion-button>`
+      : nothing}
+  </section>`;
+}
