@@ -10,6 +10,8 @@ export default function setup(): void {
     stdio: 'inherit',
     env: {
       ...process.env,
+      // Vitest sets NODE_ENV=test, which would give a development build of the libraries.
+      NODE_ENV: 'production',
       KELVOR_OUT_DIR: E2E_DIST,
       KELVOR_DEMO_ORIGIN: '/',
       KELVOR_OFFLINE_WORKER: 'off',

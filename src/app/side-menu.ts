@@ -41,7 +41,10 @@ export class SideMenu extends LitElement {
     return html`
       <ion-header class="menu-header">
         <ion-toolbar color="light">
-          <div class="menu-logo"><img src="assets/icon/kelvor.png" alt="Kelvor" width="120" height="60" /></div>
+          <div class="menu-logo">
+            <img class="for-light" src="assets/icon/kelvor.png" alt="Kelvor" width="154" height="48" />
+            <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="Kelvor" width="154" height="48" loading="lazy" />
+          </div>
           <div class="menu-subline"></div>
         </ion-toolbar>
       </ion-header>

@@ -52,7 +52,7 @@ export function thumbRow(post: Post, open: (url: string) => void, options: Thumb
       : nothing}
     <span class="row-body">
       <span class="row-title" lang="or">${fragment(post.title)}</span>
-      <span class="row-time"><ion-icon name="clock" aria-hidden="true"></ion-icon> ${relativeTime(post.date)}</span>
+      <span class="row-time clock">${relativeTime(post.date)}</span>
     </span>
   </button>`;
 }

@@ -106,7 +106,7 @@ export class HomePage extends PageElement {
       <ion-header class="ion-no-border home-header">
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            <ion-menu-button aria-label="Menu" auto-hide="false"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+            <ion-menu-button aria-label="Menu"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
           </ion-buttons>
           <div class="app-logo" role="img" aria-label="Kelvor">
             <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
