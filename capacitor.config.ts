@@ -13,10 +13,12 @@ const config: CapacitorConfig = {
   appName: env('KELVOR_APP_NAME', 'Kelvor'),
   webDir: 'dist',
   android: {
-    // The shell sets the status bar colour itself once the platform is ready.
-    backgroundColor: '#ffffff',
+    // The page colour of the light look, under the web view until it has drawn.
+    backgroundColor: '#f7f7f7',
   },
   plugins: {
+    // The shell page asks for viewport-fit=cover; saying so up front avoids a jump at start.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
     SplashScreen: {
       // Start-up hides it on platform ready; the timer only covers a start that never gets there.
       launchAutoHide: true,
@@ -31,9 +33,10 @@ const config: CapacitorConfig = {
       versionName: env('KELVOR_APP_VERSION', '1.0.0'),
       versionCode: Number(env('KELVOR_APP_VERSION_CODE', '1')) || 1,
       deepLinkScheme: env('KELVOR_DEEP_LINK_SCHEME', 'kelvor'),
-      // Google's published sample id keeps the ads SDK from aborting the start of a build that
-      // has no ads account; the banner itself stays off without KELVOR_BANNER_UNIT_ID.
-      admobAppId: env('KELVOR_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+      // A placeholder of the right form keeps the ads SDK from aborting the start of a build that
+      // has no ads account (no real account id lives in the repo); the banner stays off without
+      // KELVOR_BANNER_UNIT_ID.
+      admobAppId: env('KELVOR_ADMOB_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
     },
   },
 };

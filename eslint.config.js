@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-e2e', 'dist-bench', 'android', 'coverage', 'e2e/artifacts'] },
+  { ignores: ['node_modules', 'dist', 'dist-e2e', 'dist-e2e-*', 'dist-bench', 'android', 'coverage', 'e2e/artifacts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

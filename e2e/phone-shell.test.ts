@@ -70,6 +70,14 @@ describe('the app on its phone adapters', () => {
     expect(session!.errors).toEqual([]);
   });
 
+  it('are not loaded in a browser start', async () => {
+    session = await openApp();
+    await session.page.locator('kelvor-home .post-row').first().waitFor();
+    expect(session.requests.some((r) => /\/assets\/capacitor-[^/]+\.js$/.test(r))).toBe(false);
+    // Capacitor's core puts itself on the window when it loads: it never did.
+    expect(await session.page.evaluate(() => 'Capacitor' in window)).toBe(false);
+  });
+
   it('closes alert and loading, popover, modal, menu, then pages, then asks before leaving', async () => {
     const { page, logs } = await openOnPhone();
     await page.evaluate(async () => {
@@ -98,29 +106,28 @@ describe('the app on its phone adapters', () => {
     );
     expect(await openOverlays(page)).toEqual(['ion-modal', 'ion-popover', 'ion-loading', 'ion-alert']);
 
-    const press = async () => {
-      await appEvent(page, 'backButton', { canGoBack: true });
-      await page.waitForTimeout(450);
-    };
+    const press = () => appEvent(page, 'backButton', { canGoBack: true });
     const menuOpen = () =>
       page.evaluate(() =>
         (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
       );
     expect(await menuOpen()).toBe(true);
-    await press();
-    expect(await openOverlays(page)).toEqual(['ion-modal', 'ion-popover', 'ion-loading']);
-    await press();
-    expect(await openOverlays(page)).toEqual(['ion-modal', 'ion-popover']);
-    await press();
-    expect(await openOverlays(page)).toEqual(['ion-modal']);
-    await press();
-    expect(await openOverlays(page)).toEqual([]);
+    for (const left of [
+      ['ion-modal', 'ion-popover', 'ion-loading'],
+      ['ion-modal', 'ion-popover'],
+      ['ion-modal'],
+      [],
+    ]) {
+      await press();
+      await expect.poll(() => openOverlays(page)).toEqual(left);
+    }
     expect(await menuOpen()).toBe(true);
-    await press();
-    expect(await menuOpen()).toBe(false);
     expect(await navPages(page)).toEqual(['kelvor-home', 'kelvor-about']);
     await press();
-    expect(await navPages(page)).toEqual(['kelvor-home']);
+    await expect.poll(menuOpen).toBe(false);
+    expect(await navPages(page)).toEqual(['kelvor-home', 'kelvor-about']);
+    await press();
+    await expect.poll(() => navPages(page)).toEqual(['kelvor-home']);
     expect(await toasts(page)).not.toContain('Press back again to exit');
 
     await appEvent(page, 'backButton');

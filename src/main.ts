@@ -28,10 +28,13 @@ import type { AppRoot } from './app/app-root';
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
 async function choosePlatform(http: HttpClient, ui: Ui): Promise<Platform> {
-  const update = (open: (url: string) => Promise<void>) =>
+  const update = (
+    open: (url: string) => Promise<void>,
+    fetchText = async (url: string) => (await http.get(url)).text,
+  ) =>
     new DescriptorUpdateService({
       currentVersion: config.appVersion,
-      fetchText: async (url) => (await http.get(url)).text,
+      fetchText,
       offer: async (version) =>
         (await ui.alert({
           header: 'Update available',

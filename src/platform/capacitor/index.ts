@@ -9,6 +9,7 @@ import { CapacitorAppEvents } from './app-events';
 import { AdmobBanner } from './banner';
 import { OneSignalPush, type OneSignalLike } from './push';
 import { MeasurementAnalytics, storedClientId } from './analytics';
+import { nativeText } from './native-text';
 import { YoutubeAppPlayer } from './video-player';
 import { whenPlatformReady } from './ready';
 
@@ -17,7 +18,10 @@ type CordovaWindow = Window & { plugins?: { OneSignal?: OneSignalLike }; OneSign
 /** The phone's services on Capacitor's plugins. Loaded only inside the native app. */
 export async function createCapacitorPlatform(
   config: AppConfig,
-  update: (open: (url: string) => Promise<void>) => UpdateService,
+  update: (
+    open: (url: string) => Promise<void>,
+    fetchText: (url: string) => Promise<string>,
+  ) => UpdateService,
 ): Promise<Platform> {
   // The plugin packages load here, so none of them reaches the browser's bundle.
   const [
@@ -67,8 +71,9 @@ export async function createCapacitorPlatform(
       appVersion: config.appVersion,
       clientId: storedClientId(Preferences),
     }),
-    // The store page goes to the system, which hands it to the store app.
-    update: update((url) => browser.open(url, '_system')),
+    // The descriptor is a plain file of the news site's host, served without CORS headers: it is
+    // read natively. The store page goes to the system, which hands it to the store app.
+    update: update((url) => browser.open(url, '_system'), nativeText(CapacitorHttp, config.httpTimeoutMs)),
     banner: new AdmobBanner(AdMob, keepClearOfBanner),
     brightness: new CapacitorBrightness(ScreenBrightness),
     browser,
