@@ -53,7 +53,8 @@ describe('start-up', () => {
       expect(s.id).toBe(`div-clmb-ctn-100001-${s.position}`);
     }
     expect(slots[0]!.after).toContain('lead-card');
-    expect(requests).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=1');
+    // The shell page starts this request itself and the app takes it over: it is sent once.
+    expect(requests.filter((r) => r === '/wp-json/wp/v2/posts?categories_exclude=54&page=1')).toHaveLength(1);
     expect(session.errors).toEqual([]);
   });
 

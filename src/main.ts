@@ -90,11 +90,21 @@ async function main(): Promise<void> {
   root.services = services;
   document.body.append(root);
   // What the first rows do not need follows them (or a short while later, whatever comes first).
+  let followed = false;
   const afterFirstRows = () => {
-    void defineShellControls();
-    loadOutsideScripts(config);
+    if (followed) return;
+    followed = true;
+    // After the rows have been painted, when the browser is idle.
+    const follow = () => {
+      void defineShellControls();
+      loadOutsideScripts(config);
+    };
+    requestAnimationFrame(() =>
+      'requestIdleCallback' in window ? requestIdleCallback(follow, { timeout: 800 }) : setTimeout(follow, 50),
+    );
   };
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });
+  document.addEventListener('feed-offline', afterFirstRows, { once: true });
   setTimeout(afterFirstRows, 2500);
   if (config.offlineWorker) startOfflineWorkerLater();
 }

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config';
 
 let loaded = false;
 
-/** The ad loader and the social embed scripts, loaded without waiting and in no order. */
+/** The ad loader and the social embed scripts, loaded without waiting and in no order (the caller picks the moment: after the first rows). */
 export function loadOutsideScripts(
   config: Pick<AppConfig, 'adLoaderUrl' | 'twitterScriptUrl' | 'instagramScriptUrl'>,
   doc: Document = document,
@@ -19,7 +19,5 @@ export function loadOutsideScripts(
       doc.head.append(script);
     }
   };
-  // After the first paint, so that they never hold up the first rows.
-  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
+  load();
 }

@@ -30,6 +30,25 @@ export interface HttpResponse {
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** A request that the shell page started before the app's code arrived (the first feed page). */
+export interface EarlyRequest {
+  url: string;
+  response: Promise<Response>;
+  abort(): void;
+}
+
+type EarlyWindow = { __kelvorEarly?: EarlyRequest };
+
+/** Takes the shell's early request for `url`, once. */
+function takeEarly(url: string): EarlyRequest | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const w = window as unknown as EarlyWindow;
+  const early = w.__kelvorEarly;
+  if (!early || early.url !== url) return undefined;
+  w.__kelvorEarly = undefined;
+  return early;
+}
+
 export interface HttpClientOptions {
   timeoutMs: number;
   fetch?: FetchLike;
@@ -75,15 +94,18 @@ export class HttpClient {
 
   private async send(url: string, init: RequestInit): Promise<HttpResponse> {
     const controller = new AbortController();
+    const early = init.method === 'GET' ? takeEarly(url) : undefined;
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
+      early?.abort();
     }, this.options.timeoutMs);
     try {
       let res: Response;
       try {
-        res = await this.fetchImpl(url, { ...init, signal: controller.signal, credentials: 'omit' });
+        res = await (early?.response ??
+          this.fetchImpl(url, { ...init, signal: controller.signal, credentials: 'omit' }));
       } catch {
         throw new HttpError(timedOut ? 'timeout' : 'network', url);
       }

@@ -78,6 +78,8 @@ export abstract class FeedPage extends PageElement {
     this.offline =
       !ok && this.feed.datas === undefined && this.lastFailure !== undefined && isOfflineFailure(this.lastFailure);
     this.requestUpdate();
+    // The offline notice is this start's first screen: the rest of the shell need not wait longer.
+    if (this.offline) this.dispatchEvent(new CustomEvent('feed-offline', { bubbles: true }));
   }
 
   /** "Try again" of the offline panel: page 1 once more. */

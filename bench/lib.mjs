@@ -1,0 +1,135 @@
+// Helpers of the benchmark: slow-phone conditions, the in-page paint probe, statistics, the table.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+export const PHONE = { width: 390, height: 844 };
+
+/** A mid-range phone on a poor mobile network. */
+export const CONDITIONS = {
+  viewport: PHONE,
+  cpuSlowdown: 4,
+  roundTripMs: 100,
+  downloadKbitPerS: 1600,
+  uploadKbitPerS: 750,
+  serverLatencyMs: 50,
+};
+
+export const FIRST_ROWS = 'ion-segment-content#page1 .post-row';
+export const FLOOR_LAST_ROW = 'main > a:nth-of-type(20)';
+
+/** CPU and network slow-down for one page; call before its first navigation. */
+export async function slowDown(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: CONDITIONS.roundTripMs,
+    downloadThroughput: (CONDITIONS.downloadKbitPerS * 1000) / 8,
+    uploadThroughput: (CONDITIONS.uploadKbitPerS * 1000) / 8,
+  });
+  return cdp;
+}
+
+/**
+ * Runs in the page before its own scripts: notes when `selector` first exists with text, and the
+ * end of the frame that painted it (a message posted from the next animation frame runs after it).
+ */
+export function paintProbe(selector) {
+  if (window !== window.top) return;
+  const seen = () => {
+    const el = document.querySelector(selector);
+    return Boolean(el && el.textContent && el.textContent.trim());
+  };
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    const found = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__bench = { found, painted: performance.now(), timeOrigin: performance.timeOrigin };
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits for the probe; resolves to { found, painted, timeOrigin } (ms since navigation start). */
+export async function probeResult(page, timeoutMs) {
+  await page.waitForFunction(() => window.__bench && window.__bench.painted, null, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return page.evaluate(() => window.__bench);
+}
+
+/** Records the page's requests with their start times and finished sizes. */
+export function recordRequests(page) {
+  const list = [];
+  page.on('request', (req) => list.push({ req, seenAt: Date.now() }));
+  return list;
+}
+
+/** Start time of a request on the browser's clock (epoch ms), or when Node saw it. */
+export function startedAt(entry) {
+  const t = entry.req.timing().startTime;
+  return t > 0 ? t : entry.seenAt;
+}
+
+export function isScript(req) {
+  const path = new URL(req.url()).pathname;
+  return req.resourceType() === 'script' || /\.m?js$/.test(path);
+}
+
+export async function sizesOf(req) {
+  try {
+    const s = await req.sizes();
+    return s.responseBodySize + s.responseHeadersSize;
+  } catch {
+    return 0;
+  }
+}
+
+/** Gzip size of a body as a server would compress it. */
+export function gzipBytes(body) {
+  return gzipSync(body).length;
+}
+
+export function stats(values) {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return { n: 0, median: null, min: null, max: null };
+  const mid = Math.floor(v.length / 2);
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+  return { n: v.length, median: round(median), min: round(v[0]), max: round(v[v.length - 1]) };
+}
+
+export function round(x, digits = 1) {
+  if (x === null || x === undefined || !Number.isFinite(x)) return null;
+  const f = 10 ** digits;
+  return Math.round(x * f) / f;
+}
+
+export const kb = (bytes) =>
+  bytes === null || bytes === undefined ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`;
+export const ms = (x) => (x === null || x === undefined ? 'n/a' : `${Math.round(x)} ms`);
+export const ratio = (a, b) => (a && b ? round(a / b, 2) : null);
+export const times = (x) => (x === null || x === undefined ? 'n/a' : `${x.toFixed(2)}x`);
+
+/** The files the cache worker pre-caches, read from its inlined manifest (Workbox's shape). */
+export function precacheManifest(swFile) {
+  const text = readFileSync(swFile, 'utf8');
+  const urls = new Set();
+  for (const m of text.matchAll(/["']?\burl["']?\s*:\s*(["'])([^"']+)\1/g)) urls.add(m[2]);
+  return [...urls];
+}
+
+export function printTable(rows) {
+  const width = Math.max(...rows.filter((r) => r[1] !== undefined).map(([k]) => k.length));
+  for (const [key, value] of rows) {
+    if (key === undefined) console.log('');
+    else if (value === undefined) console.log(`\n${key}`);
+    else console.log(`  ${key.padEnd(width)}  ${value}`);
+  }
+}

@@ -1,0 +1,687 @@
+// `npm run bench`: the home screen's speed and weight on a slow phone, beside the plain-HTML floor.
+// Only reports; nothing here passes or fails on a number.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startSite } from '../demo-site/server.mjs';
+import {
+  CONDITIONS,
+  FIRST_ROWS,
+  FLOOR_LAST_ROW,
+  PHONE,
+  gzipBytes,
+  isScript,
+  kb,
+  ms,
+  paintProbe,
+  precacheManifest,
+  printTable,
+  probeResult,
+  ratio,
+  recordRequests,
+  round,
+  sizesOf,
+  slowDown,
+  startedAt,
+  stats,
+  times,
+} from './lib.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = 'dist-bench';
+const OUT_DIR = join(ROOT, OUT);
+const RESULTS = join(ROOT, 'bench', 'results.json');
+
+const COLD_LOADS = 10;
+const FLOOR_LOADS = 10;
+const ARTICLE_OPENS = 5;
+const LAST_PAGE = 20;
+const LOAD_TIMEOUT = 60_000;
+// Each part stops starting new rounds once its share of the run is used up.
+const BUDGET = { cold: 90_000, floor: 40_000, warm: 70_000, article: 45_000, append: 70_000 };
+const HARD_STOP = 330_000;
+// Requests that the cache worker makes escape the page's network emulation and its request routing:
+// the parts that measure the app's own work run without it.
+const NO_WORKER = { serviceWorkers: 'block' };
+
+const began = Date.now();
+const notes = [];
+const results = {
+  when: new Date().toISOString(),
+  conditions: { ...CONDITIONS, browser: '', node: process.version, build: OUT },
+  notes,
+};
+
+let site;
+let browser;
+
+async function shutDown() {
+  await browser?.close().catch(() => {});
+  browser = undefined;
+  await site?.close().catch(() => {});
+  site = undefined;
+}
+
+function save() {
+  results.seconds = round((Date.now() - began) / 1000);
+  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+}
+
+// A run that hangs somewhere still ends, with what it measured so far.
+const watchdog = setTimeout(() => {
+  notes.push(`stopped after ${HARD_STOP / 1000} s`);
+  save();
+  console.error(`bench: stopped after ${HARD_STOP / 1000} s; partial results in bench/results.json`);
+  shutDown().finally(() => process.exit(1));
+}, HARD_STOP);
+watchdog.unref();
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => shutDown().finally(() => process.exit(130)));
+
+function build() {
+  const res = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    timeout: 120_000,
+    env: { ...process.env, KELVOR_OUT_DIR: OUT, KELVOR_DEMO_ORIGIN: '/' },
+  });
+  if (res.status !== 0) throw new Error(`build failed (${res.error?.message ?? `exit ${res.status}`})`);
+}
+
+async function newContext(selector, options = {}) {
+  const context = await browser.newContext({ viewport: PHONE, ...options });
+  await context.addInitScript(paintProbe, selector);
+  return context;
+}
+
+/** One load in a fresh context (empty cache, no worker); the first rows' time and what came before. */
+async function coldLoad(details) {
+  const context = await newContext(FIRST_ROWS);
+  try {
+    const page = await context.newPage();
+    await slowDown(context, page);
+    const requests = recordRequests(page);
+    await page.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
+    const probe = await probeResult(page, LOAD_TIMEOUT);
+    const at = probe.timeOrigin + probe.painted;
+    const before = requests.filter((e) => startedAt(e) <= at);
+    const run = { ms: round(probe.painted), requests: before.length };
+    if (details) run.details = await weigh(before);
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every request up to the first rows; JavaScript weighed as gzip of its body and as transferred. */
+async function weigh(entries) {
+  const files = [];
+  const list = [];
+  for (const { req } of entries) {
+    const url = new URL(req.url());
+    const name = url.origin === new URL(site.url).origin ? url.pathname + url.search : url.href;
+    list.push(`${req.method()} ${name}`);
+    if (!isScript(req)) continue;
+    const res = await Promise.race([req.response(), new Promise((r) => setTimeout(() => r(null), 5000))]);
+    const body = res ? await res.body().catch(() => null) : null;
+    files.push({
+      file: name,
+      outside: url.pathname.startsWith('/outside/'),
+      bytes: body?.length ?? null,
+      gzip: body ? gzipBytes(body) : null,
+      transferred: await sizesOf(req),
+    });
+  }
+  const sum = (rows, key) => rows.reduce((s, f) => s + (f[key] ?? 0), 0);
+  const app = files.filter((f) => !f.outside);
+  return {
+    appJsGzip: sum(app, 'gzip'),
+    appJsBytes: sum(app, 'bytes'),
+    appJsTransferred: sum(app, 'transferred'),
+    allJsGzip: sum(files, 'gzip'),
+    jsFiles: files,
+    requests: list,
+  };
+}
+
+async function coldStart() {
+  const stop = Date.now() + BUDGET.cold;
+  await coldLoad(false); // warms the server's file cache and the browser's processes
+  const runs = [];
+  for (let i = 0; i < COLD_LOADS && Date.now() < stop; i++) runs.push(await coldLoad(i === 0));
+  if (runs.length < COLD_LOADS) notes.push(`cold start: ${runs.length} loads within the time limit`);
+  const first = runs[0]?.details;
+  return {
+    loads: runs.length,
+    ...stats(runs.map((r) => r.ms)),
+    runsMs: runs.map((r) => r.ms),
+    requestsBeforeFirstRows: first ? first.requests.length : null,
+    jsGzipBeforeFirstRows: first?.appJsGzip ?? null,
+    jsBytesBeforeFirstRows: first?.appJsBytes ?? null,
+    jsTransferredBeforeFirstRows: first?.appJsTransferred ?? null,
+    outsideJsGzipBeforeFirstRows: first ? first.allJsGzip - first.appJsGzip : null,
+    jsFiles: first?.jsFiles ?? [],
+    requests: first?.requests ?? [],
+  };
+}
+
+async function floorLoad() {
+  const context = await newContext(FLOOR_LAST_ROW);
+  try {
+    const page = await context.newPage();
+    await slowDown(context, page);
+    await page.goto(`${site.url}floor.html`, { waitUntil: 'load', timeout: LOAD_TIMEOUT });
+    const probe = await probeResult(page, LOAD_TIMEOUT);
+    const load = await page.evaluate(
+      () => performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? null,
+    );
+    return { ms: round(probe.painted), loadMs: round(load) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function floor() {
+  const stop = Date.now() + BUDGET.floor;
+  await floorLoad();
+  const runs = [];
+  for (let i = 0; i < FLOOR_LOADS && Date.now() < stop; i++) runs.push(await floorLoad());
+  if (runs.length < FLOOR_LOADS) notes.push(`floor: ${runs.length} loads within the time limit`);
+  return {
+    loads: runs.length,
+    ...stats(runs.map((r) => r.ms)),
+    runsMs: runs.map((r) => r.ms),
+    loadEvent: stats(runs.map((r) => r.loadMs)),
+  };
+}
+
+/**
+ * The page's network emulation does not reach the worker, which fetches for it; the worker gets the
+ * same conditions through its own target (best effort: the old, unflattened protocol session).
+ */
+async function slowDownWorkers(session) {
+  const { targetInfos } = await session.send('Target.getTargets');
+  let count = 0;
+  for (const t of targetInfos) {
+    if (t.type !== 'service_worker') continue;
+    const { sessionId } = await session.send('Target.attachToTarget', {
+      targetId: t.targetId,
+      flatten: false,
+    });
+    let id = 0;
+    const send = (method, params) => {
+      const own = ++id;
+      const answered = new Promise((done) => {
+        const timer = setTimeout(done, 2000);
+        const listen = (e) => {
+          if (e.sessionId !== sessionId || JSON.parse(e.message).id !== own) return;
+          clearTimeout(timer);
+          session.off('Target.receivedMessageFromTarget', listen);
+          done();
+        };
+        session.on('Target.receivedMessageFromTarget', listen);
+      });
+      return session
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: own, method, params }),
+        })
+        .then(() => answered);
+    };
+    await send('Network.enable', {});
+    await send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: CONDITIONS.roundTripMs,
+      downloadThroughput: (CONDITIONS.downloadKbitPerS * 1000) / 8,
+      uploadThroughput: (CONDITIONS.uploadKbitPerS * 1000) / 8,
+    });
+    count++;
+  }
+  return count;
+}
+
+/** Waits in the page until the worker is active and its pre-cache has stopped growing. */
+function waitForWorker(limit) {
+  return (async () => {
+    if (!('serviceWorker' in navigator)) return { ok: false, reason: 'no service worker support' };
+    const t0 = performance.now();
+    const reg = await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((r) => setTimeout(() => r(null), limit)),
+    ]);
+    if (!reg) return { ok: false, reason: `no active worker after ${limit} ms` };
+    const readyMs = performance.now() - t0;
+    let count = -1;
+    let steady = 0;
+    let names = [];
+    while (performance.now() - t0 < limit && steady < 2) {
+      names = await caches.keys();
+      let n = 0;
+      for (const name of names) n += (await (await caches.open(name)).keys()).length;
+      steady = n > 0 && n === count ? steady + 1 : 0;
+      count = n;
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    return {
+      ok: true,
+      readyMs,
+      cachedEntries: count,
+      caches: names,
+      controlled: Boolean(navigator.serviceWorker.controller),
+    };
+  })();
+}
+
+async function warmStart() {
+  const swFile = join(OUT_DIR, 'sw.js');
+  if (!existsSync(swFile))
+    return { available: false, reason: `the build has no cache worker (${OUT}/sw.js)` };
+  const manifest = precacheManifest(swFile).filter((u) => !/^https?:/.test(u));
+  const manifestFiles = manifest
+    .map((u) => join(OUT_DIR, u.replace(/^\.?\//, '').split('?')[0]))
+    .filter(existsSync);
+  const precache = {
+    files: manifest.length,
+    bytes: manifestFiles.reduce((s, f) => s + statSync(f).size, 0),
+    gzip: manifestFiles.reduce((s, f) => s + gzipBytes(readFileSync(f)), 0),
+  };
+
+  const context = await newContext(FIRST_ROWS);
+  const session = await browser.newBrowserCDPSession();
+  const workerRequests = [];
+  context.on('request', (req) => {
+    if (req.serviceWorker()) workerRequests.push({ req, seenAt: Date.now() });
+  });
+  try {
+    const first = await context.newPage();
+    await slowDown(context, first);
+    await first.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
+    const firstProbe = await probeResult(first, LOAD_TIMEOUT);
+    const installed = await first.evaluate(waitForWorker, Math.max(5000, BUDGET.warm - 30_000));
+    if (!installed.ok) return { available: false, reason: installed.reason, precache };
+    await first.waitForTimeout(500);
+    const installRequests = workerRequests.splice(0);
+    let workerBytes = 0;
+    for (const e of installRequests) workerBytes += await sizesOf(e.req);
+    await first.close();
+
+    const slowed = await slowDownWorkers(session).catch((e) => {
+      notes.push(`warm start: worker not slowed down (${e.message})`);
+      return 0;
+    });
+    const second = await context.newPage();
+    const cdp = await slowDown(context, second);
+    const net = new Map();
+    cdp.on('Network.requestWillBeSent', (e) =>
+      net.set(e.requestId, { url: e.request.url, at: e.wallTime * 1000 }),
+    );
+    cdp.on('Network.responseReceived', (e) => {
+      const r = net.get(e.requestId);
+      if (!r) return;
+      r.worker = e.response.fromServiceWorker;
+      r.cache = e.response.fromDiskCache || e.response.fromPrefetchCache;
+    });
+    cdp.on('Network.requestServedFromCache', (e) => {
+      const r = net.get(e.requestId);
+      if (r) r.cache = true;
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = net.get(e.requestId);
+      if (r) r.bytes = e.encodedDataLength;
+    });
+    await second.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
+    const probe = await probeResult(second, LOAD_TIMEOUT);
+    const at = probe.timeOrigin + probe.painted;
+    await second.waitForTimeout(500);
+    const pageRequests = [...net.values()].filter((r) => r.at <= at && /^https?:/.test(r.url));
+    const fromNetwork = pageRequests.filter((r) => !r.worker && !r.cache);
+    const workerFetches = workerRequests.filter((e) => startedAt(e) <= at);
+    let workerFetchBytes = 0;
+    for (const e of workerFetches) workerFetchBytes += await sizesOf(e.req);
+    const pageBytes = fromNetwork.reduce((s, r) => s + (r.bytes ?? 0), 0);
+    return {
+      available: true,
+      ms: round(probe.painted),
+      firstVisitMs: round(firstProbe.painted),
+      controlled: installed.controlled,
+      workerReadyMs: round(installed.readyMs),
+      cachedEntries: installed.cachedEntries,
+      caches: installed.caches,
+      workerSlowedDown: slowed > 0,
+      requests: pageRequests.length,
+      fromWorker: pageRequests.filter((r) => r.worker).length,
+      fromHttpCache: pageRequests.filter((r) => r.cache && !r.worker).length,
+      networkBytes: pageBytes + workerFetchBytes,
+      networkBytesPage: pageBytes,
+      networkBytesWorker: workerFetchBytes,
+      networkRequests: fromNetwork
+        .map((r) => r.url)
+        .concat(workerFetches.map((e) => `(worker) ${e.req.url()}`)),
+      workerInstallBytes: workerBytes,
+      workerInstallRequests: installRequests.length,
+      precache,
+    };
+  } finally {
+    await session.detach().catch(() => {});
+    await context.close();
+  }
+}
+
+/** A stable selector of the article page's title, read from its source; none while it is a stub. */
+function articleTitleSelector() {
+  const dir = join(ROOT, 'src', 'pages', 'single');
+  if (!existsSync(dir)) return undefined;
+  const text = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  if (/\barticle-title\b/.test(text)) return 'kelvor-single .article-title';
+  const other = /class="([\w-]*title[\w-]*)"/.exec(text.replace(/ion-title/g, ''));
+  return other ? `kelvor-single .${other[1]}` : undefined;
+}
+
+/** In the page: taps the first thumbnail row, waits for the article title with text, painted. */
+function tapAndWait({ row, title, limit }) {
+  const target = document.querySelector(row);
+  if (!target) return Promise.resolve({ error: 'no thumbnail row' });
+  const shown = () =>
+    [...document.querySelectorAll(title)].some(
+      (el) => el.textContent.trim() && el.getClientRects().length && !el.closest('.ion-page-hidden'),
+    );
+  return new Promise((resolve) => {
+    let done = false;
+    const t0 = performance.now();
+    const check = () => {
+      if (done || !shown()) return;
+      done = true;
+      observer.disconnect();
+      const found = performance.now() - t0;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ found, painted: performance.now() - t0 });
+        channel.port2.postMessage(0);
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    setTimeout(() => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      resolve({ error: `no title after ${limit} ms` });
+    }, limit);
+    target.click();
+  });
+}
+
+async function articleOpen() {
+  const title = articleTitleSelector();
+  if (!title) return { available: false, reason: 'the article page shows no title yet (src/pages/single)' };
+  const stop = Date.now() + BUDGET.article;
+  const runs = [];
+  for (let i = 0; i < ARTICLE_OPENS && Date.now() < stop; i++) {
+    const context = await newContext(FIRST_ROWS, NO_WORKER);
+    try {
+      const page = await context.newPage();
+      await slowDown(context, page);
+      await page.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
+      await probeResult(page, LOAD_TIMEOUT);
+      await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => {});
+      const r = await page.evaluate(tapAndWait, {
+        row: 'ion-segment-content#page1 .thumb-row',
+        title,
+        limit: 15_000,
+      });
+      if (r.error) return { available: false, reason: r.error, selector: title };
+      runs.push(round(r.painted));
+    } finally {
+      await context.close();
+    }
+  }
+  return { available: true, selector: title, opens: runs.length, ...stats(runs), runsMs: runs };
+}
+
+async function topNewsPages() {
+  const res = await fetch(`${site.url}wp-json/wp/v2/posts?categories_exclude=54`);
+  return Number(res.headers.get('x-wp-totalpages')) || 1;
+}
+
+/** Appends pages 2..20 through the feed's paging call; work per append from the renderer's metrics. */
+async function appendPages() {
+  const stop = Date.now() + BUDGET.append;
+  const sitePages = await topNewsPages();
+  const context = await newContext(FIRST_ROWS, NO_WORKER);
+  try {
+    const page = await context.newPage();
+    const cdp = await slowDown(context, page);
+    if (sitePages < LAST_PAGE) {
+      // The stand-in runs out before page 20: later pages are its pages again, asked of the site
+      // itself, so every append still crosses the slow network. All paging requests take the same
+      // detour, so page 2 and page 20 are measured alike.
+      notes.push(
+        `top news has ${sitePages} pages on the stand-in; pages ${sitePages + 1}-${LAST_PAGE} repeat them`,
+      );
+      await page.route(
+        (u) =>
+          u.pathname.endsWith('/wp-json/wp/v2/posts') && u.searchParams.get('categories_exclude') === '54',
+        (route) => {
+          const u = new URL(route.request().url());
+          const n = Number(u.searchParams.get('page') ?? '1');
+          if (n <= sitePages) return route.continue();
+          u.searchParams.set('page', String(((n - 1) % sitePages) + 1));
+          return route.continue({ url: u.href });
+        },
+      );
+    }
+    await page.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
+    await probeResult(page, LOAD_TIMEOUT);
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+    await cdp.send('Performance.enable');
+    const metrics = async () =>
+      Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    const pages = [];
+    for (let n = 2; n <= LAST_PAGE && Date.now() < stop; n++) {
+      const m0 = await metrics();
+      const r = await page.evaluate(async (rows) => {
+        const feed = document.querySelector('kelvor-page1');
+        const before = document.querySelectorAll(rows).length;
+        const t0 = performance.now();
+        await feed.infiniteScroll({ complete() {} });
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const after = document.querySelectorAll(rows).length;
+        return { wall: performance.now() - t0, rows: after, added: after - before };
+      }, FIRST_ROWS);
+      const m1 = await metrics();
+      const d = (k) => ((m1[k] ?? 0) - (m0[k] ?? 0)) * 1000;
+      const script = d('ScriptDuration');
+      const style = d('RecalcStyleDuration');
+      const layout = d('LayoutDuration');
+      pages.push({
+        page: n,
+        rows: r.rows,
+        wallMs: round(r.wall),
+        taskMs: round(d('TaskDuration')),
+        scriptMs: round(script),
+        styleMs: round(style),
+        layoutMs: round(layout),
+        workMs: round(script + style + layout),
+      });
+      if (r.added <= 0) {
+        notes.push(`append: the feed stopped growing at page ${n}`);
+        break;
+      }
+      await page.waitForTimeout(300);
+    }
+    if (pages.at(-1)?.page !== LAST_PAGE)
+      notes.push(`append: reached page ${pages.at(-1)?.page ?? 1} of ${LAST_PAGE}`);
+
+    const live = await metrics();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const after = await metrics();
+    const at = (n) => pages.find((p) => p.page === n) ?? null;
+    const last = pages.at(-1) ?? null;
+    const spread = (some) =>
+      some.length
+        ? {
+            pages: some.map((q) => q.page),
+            workMs: stats(some.map((q) => q.workMs)).median,
+            taskMs: stats(some.map((q) => q.taskMs)).median,
+            wallMs: stats(some.map((q) => q.wallMs)).median,
+          }
+        : null;
+    return {
+      append: {
+        sitePages,
+        lastPage: last?.page ?? 1,
+        page2: at(2),
+        page20: at(LAST_PAGE),
+        workRatio: ratio(at(LAST_PAGE)?.workMs, at(2)?.workMs),
+        taskRatio: ratio(at(LAST_PAGE)?.taskMs, at(2)?.taskMs),
+        wallRatio: ratio(at(LAST_PAGE)?.wallMs, at(2)?.wallMs),
+        // One append is noisy; three at each end give a steadier comparison.
+        early: spread(pages.filter((q) => q.page <= 4)),
+        late: spread(pages.filter((q) => q.page > LAST_PAGE - 3)),
+        pages,
+      },
+      memory: {
+        afterPage: last?.page ?? 1,
+        rows: last?.rows ?? null,
+        jsHeapUsedBytes: heap.usedSize,
+        jsHeapTotalBytes: heap.totalSize,
+        jsHeapUsedBeforeGcBytes: live.JSHeapUsedSize ?? null,
+        domNodes: after.Nodes ?? null,
+        jsEventListeners: after.JSEventListeners ?? null,
+        documents: after.Documents ?? null,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs one part; a part that fails leaves its error in the results and the others still run. */
+async function part(name, fn) {
+  const t0 = Date.now();
+  process.stdout.write(`bench: ${name}... `);
+  try {
+    const value = await fn();
+    console.log(`${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    return value;
+  } catch (e) {
+    console.log('failed');
+    notes.push(`${name}: ${e.message.split('\n')[0]}`);
+    return { available: false, reason: e.message.split('\n')[0] };
+  }
+}
+
+function table() {
+  const c = results.coldStart ?? {};
+  const f = results.floor ?? {};
+  const w = results.warmStart ?? {};
+  const a = results.articleOpen ?? {};
+  const p = results.append ?? {};
+  const m = results.memory ?? {};
+  const na = (x, reason) => (x ? undefined : `n/a${reason ? ` (${reason})` : ''}`);
+  const cond = results.conditions;
+  const perPage = (q) =>
+    q ? `${ms(q.workMs)} script+style+layout, ${ms(q.taskMs)} all tasks, ${ms(q.wallMs)} wall` : 'n/a';
+  printTable([
+    [
+      `Conditions: ${cond.viewport.width}x${cond.viewport.height}, CPU ${cond.cpuSlowdown}x slower, ` +
+        `${cond.roundTripMs} ms round trip, ${cond.downloadKbitPerS}/${cond.uploadKbitPerS} kbit/s, ` +
+        `+${cond.serverLatencyMs} ms at the server; ${cond.browser}`,
+    ],
+    ['Cold start to first rows'],
+    ['median (min-max)', c.n ? `${ms(c.median)} (${ms(c.min)}-${ms(c.max)}), ${c.loads} loads` : 'n/a'],
+    [
+      'JavaScript before rows',
+      c.jsFiles
+        ? `${kb(c.jsGzipBeforeFirstRows)} gzip, ${c.jsFiles.filter((x) => !x.outside).length} files (${kb(c.jsBytesBeforeFirstRows)} raw)`
+        : 'n/a',
+    ],
+    ['outside scripts', c.jsFiles ? kb(c.outsideJsGzipBeforeFirstRows) + ' gzip' : 'n/a'],
+    ['requests before rows', c.requestsBeforeFirstRows ?? 'n/a'],
+    ['Plain-HTML floor (20 rows)'],
+    [
+      'median (min-max)',
+      f.n
+        ? `${ms(f.median)} (${ms(f.min)}-${ms(f.max)}), ${f.loads} loads; load event ${ms(f.loadEvent?.median)}`
+        : 'n/a',
+    ],
+    ['cold start / floor', times(results.coldToFloor)],
+    ['Warm start (worker installed)'],
+    ['first rows', na(w.available, w.reason) ?? `${ms(w.ms)}; ${times(results.warmToFloor)} the floor`],
+    [
+      'fetched from network',
+      na(w.available) ?? `${kb(w.networkBytes)} (${w.networkRequests.length} requests)`,
+    ],
+    [
+      'worker pre-cache',
+      na(w.available) ??
+        `${kb(w.workerInstallBytes)} from the network at install; ` +
+          `manifest ${w.precache.files} files, ${kb(w.precache.gzip)} gzip`,
+    ],
+    ['Open an article'],
+    [
+      'tap to title',
+      na(a.available, a.reason) ?? `${ms(a.median)} (${ms(a.min)}-${ms(a.max)}), ${a.opens} opens`,
+    ],
+    ['Appending a page'],
+    ['page 2', perPage(p.page2)],
+    [`page ${LAST_PAGE}`, perPage(p.page20) + (p.page20 ? '' : `; reached page ${p.lastPage ?? 1}`)],
+    [
+      'page 20 / page 2',
+      p.workRatio
+        ? `${times(p.workRatio)} work, ${times(p.taskRatio)} tasks, ${times(p.wallRatio)} wall`
+        : 'n/a',
+    ],
+    [
+      'pages 18-20 / 2-4 (medians)',
+      p.late && p.early && p.late.pages.at(-1) === LAST_PAGE
+        ? `${times(ratio(p.late.workMs, p.early.workMs))} work, ${times(ratio(p.late.taskMs, p.early.taskMs))} tasks, ` +
+          `${times(ratio(p.late.wallMs, p.early.wallMs))} wall`
+        : 'n/a',
+    ],
+    [`Memory after page ${m.afterPage ?? '?'}`],
+    ['JS heap used (after GC)', m.jsHeapUsedBytes ? `${(m.jsHeapUsedBytes / 1048576).toFixed(1)} MB` : 'n/a'],
+    ['DOM nodes / listeners', m.domNodes ? `${m.domNodes} / ${m.jsEventListeners}` : 'n/a'],
+  ]);
+  if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
+  console.log(`\nbench/results.json written (${results.seconds} s)`);
+}
+
+try {
+  process.stdout.write('bench: build... ');
+  build();
+  console.log('done');
+  site = await startSite({ port: 0, appDir: OUT_DIR, latencyMs: CONDITIONS.serverLatencyMs });
+  browser = await chromium.launch({ executablePath: findChromium() });
+  results.conditions.browser = `Chromium ${browser.version()}`;
+
+  results.coldStart = await part('cold start', coldStart);
+  results.floor = await part('plain-HTML floor', floor);
+  results.coldToFloor = ratio(results.coldStart.median, results.floor.median);
+  results.warmStart = await part('warm start', warmStart);
+  results.warmToFloor = results.warmStart.available
+    ? ratio(results.warmStart.ms, results.floor.median)
+    : null;
+  results.articleOpen = await part('open an article', articleOpen);
+  const appended = await part('append pages', appendPages);
+  results.append = appended.append ?? appended;
+  results.memory = appended.memory ?? appended;
+  save();
+  console.log('');
+  table();
+} catch (e) {
+  notes.push(String(e.message));
+  save();
+  console.error(`bench: ${e.message}`);
+  process.exitCode = 1;
+} finally {
+  clearTimeout(watchdog);
+  await shutDown();
+}

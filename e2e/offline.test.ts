@@ -1,0 +1,223 @@
+// The cache worker in a real browser: the app built with its worker on, then started again with the
+// browser context offline.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSite, type StandInSite } from '../demo-site/server.mjs';
+import { closeBrowser, openApp, topPage, waitForToast, type AppSession } from './harness';
+
+const APP_DIR = 'dist-e2e-offline';
+/** The same app built for a news site on another origin, as `npm start` runs it. */
+const CROSS_DIR = 'dist-e2e-offline-cross';
+const NOTICE = 'Offline: showing saved news';
+
+function build(outDir: string, origin: string): void {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      KELVOR_OUT_DIR: outDir,
+      KELVOR_DEMO_ORIGIN: origin,
+      KELVOR_OFFLINE_WORKER: 'on',
+      KELVOR_HTTP_TIMEOUT_MS: '5000',
+      KELVOR_OFFLINE_TIMEOUT_MS: '1500',
+    },
+  });
+}
+
+let newsSite: StandInSite;
+let session: AppSession | undefined;
+
+beforeAll(async () => {
+  newsSite = await startSite({ port: 0 });
+  if (process.env.KELVOR_E2E_SKIP_BUILD !== '1' || !existsSync(`${APP_DIR}/sw.js`)) build(APP_DIR, '/');
+  // Its news site's address is known only now, so this one is always built.
+  build(CROSS_DIR, newsSite.url);
+});
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(async () => {
+  await newsSite?.close();
+  await closeBrowser();
+});
+
+const rows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const article = (page: Page) => topPage(page, 'kelvor-single');
+
+/** Cache name → kept paths with queries. */
+function kept(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const keys = await (await caches.open(name)).keys();
+      out[name] = keys.map((r) => {
+        const u = new URL(r.url);
+        return u.pathname + u.search;
+      });
+    }
+    return out;
+  });
+}
+
+async function waitUntilKept(page: Page, cacheName: string, part: string): Promise<void> {
+  await expect
+    .poll(async () => ((await kept(page))[cacheName] ?? []).some((k) => k.includes(part)), { timeout: 20000 })
+    .toBe(true);
+}
+
+/** First visit: rows on screen, then the worker installed and holding the top-news page it came after. */
+async function firstVisit(appDir = APP_DIR): Promise<AppSession> {
+  // The rating prompt would stand over the second start.
+  session = await openApp({ site: { appDir }, serviceWorkers: 'allow', stored: { appRate: { uses: 9, done: true } } });
+  const { page } = session;
+  await rows(page).first().waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+  await waitUntilKept(page, 'kelvor-news-feeds', 'categories_exclude=54&page=1');
+  return session;
+}
+
+async function openArticle(page: Page, row: number): Promise<string> {
+  await rows(page).nth(row).click();
+  const title = article(page).locator('.article-title');
+  await title.waitFor();
+  return (await title.textContent()) ?? '';
+}
+
+/** A new start of the app in the same browser, with what it installed. */
+async function startAgain(s: AppSession): Promise<void> {
+  await s.page.goto(s.site.url);
+}
+
+async function dropNewsCaches(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) if (name.startsWith('kelvor-') && name !== 'kelvor-bookmarks') await caches.delete(name);
+  });
+}
+
+describe('the cache worker', () => {
+  it('shows the feed and an article read before from the cache, with the notice, and goes back to the network', async () => {
+    const s = await firstVisit();
+    const { page, context, site } = s;
+    const feedTitles = await rows(page).locator('.lead-title, .row-title').allTextContents();
+    const title = await openArticle(page, 2);
+    await waitUntilKept(page, 'kelvor-news-articles', '/wp-json/wp/v2/posts/');
+    await waitUntilKept(page, 'kelvor-news-extras', 'comments?post=');
+
+    await context.setOffline(true);
+    await startAgain(s);
+    await rows(page).first().waitFor();
+    await waitForToast(page, NOTICE);
+    expect(await rows(page).locator('.lead-title, .row-title').allTextContents()).toEqual(feedTitles);
+    expect(await openArticle(page, 2)).toBe(title);
+    // Its comments were kept with it.
+    await article(page).locator('.comments-card').waitFor({ state: 'attached' });
+    expect(await page.locator('ion-toast').count()).toBeLessThanOrEqual(1);
+
+    // With the network back, a pull brings the site's answer, not the kept one.
+    await context.setOffline(false);
+    await page.evaluate(() => (document.querySelector('ion-nav#main') as HTMLElement & { pop(): Promise<unknown> }).pop());
+    site.log.length = 0;
+    await page.evaluate(() => (document.querySelector('kelvor-page1') as HTMLElement & { doRefresh(c: object): Promise<void> }).doRefresh({}));
+    expect(site.log.map((e) => e.path)).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=1');
+    expect(await rows(page).count()).toBeGreaterThan(5);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('starts offline with no news kept: a notice with "Try again", which works once the network is back', async () => {
+    const s = await firstVisit();
+    const { page, context } = s;
+    await dropNewsCaches(page);
+
+    await context.setOffline(true);
+    await startAgain(s);
+    const panel = page.locator('ion-segment-content#page1 .offline-panel');
+    await panel.waitFor();
+    expect(await panel.locator('h2').textContent()).toBe('You are offline');
+    expect(await page.locator('ion-segment-content#page1 .feed-spinner').count()).toBe(0);
+    // The app's own files came from the worker: the shell and its pictures are all there.
+    expect(await page.locator('kelvor-home').count()).toBe(1);
+
+    const retry = panel.locator('ion-button', { hasText: 'Try again' });
+    await retry.click();
+    // Still offline: the notice comes back, never an endless spinner.
+    await expect
+      .poll(async () => (await page.locator('ion-segment-content#page1 .offline-panel ion-button').textContent())?.trim())
+      .toBe('Try again');
+
+    await context.setOffline(false);
+    await retry.click();
+    await rows(page).first().waitFor();
+    expect(await panel.count()).toBe(0);
+  });
+
+  it('keeps a bookmarked article and its picture readable offline until the bookmark goes', async () => {
+    const s = await firstVisit();
+    const { page, context } = s;
+    const title = await openArticle(page, 0);
+    const self = await page.evaluate(() => (document.querySelector('kelvor-single') as HTMLElement & { url: string }).url);
+    await article(page).locator('ion-header ion-button:has(ion-icon[name="bookmark"])').click();
+    await waitForToast(page, 'Bookmark Added');
+    const selfPath = new URL(self).pathname;
+    await waitUntilKept(page, 'kelvor-bookmarks', selfPath);
+    await expect.poll(async () => (await kept(page))['kelvor-bookmarks']?.some((k) => k.includes('/wp-content/uploads/'))).toBe(true);
+    // Only the bookmark keeps it now.
+    await dropNewsCaches(page);
+
+    await context.setOffline(true);
+    await s.page.goto(s.site.url + '#/bookmarks');
+    const item = topPage(page, 'kelvor-bookmarks').locator('.bookmark-title').first();
+    await item.click();
+    await expect.poll(() => article(page).locator('.article-title').textContent({ timeout: 15000 })).toBe(title);
+    // The article page tells it too (no feed was shown on this start).
+    await waitForToast(page, NOTICE);
+    const picture = article(page).locator('img.article-picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+    await context.setOffline(false);
+    await page.evaluate((url) => (document.querySelector('kelvor-app') as HTMLElement & { services: { bookmarks: { remove(u: string): Promise<unknown> } } }).services.bookmarks.remove(url), self);
+    await expect.poll(async () => (await kept(page))['kelvor-bookmarks'] ?? []).toEqual([]);
+  });
+
+  it('never keeps a comment posted offline: it fails, and the form keeps what was typed', async () => {
+    const s = await firstVisit();
+    const { page, context, site } = s;
+    await openArticle(page, 1);
+    await article(page).locator('ion-header ion-button:has(ion-icon[name="text"])').click();
+    const form = page.locator('kelvor-comment');
+    await form.locator('ion-textarea textarea').waitFor();
+
+    await context.setOffline(true);
+    await form.locator('ion-input[name="author_name"] input').fill('Rina');
+    await form.locator('ion-input[name="author_email"] input').fill('rina@example.org');
+    await form.locator('ion-textarea textarea').fill('ଭଲ ଖବର');
+    site.log.length = 0;
+    await form.locator('ion-button.post-comment').click();
+    await waitForToast(page, 'Could not send the comment. Check your connection and try again.');
+    expect(site.log.filter((e) => e.method === 'POST')).toEqual([]);
+    expect(await form.locator('ion-input[name="author_name"] input').inputValue()).toBe('Rina');
+    expect(await form.locator('ion-input[name="author_email"] input').inputValue()).toBe('rina@example.org');
+    expect(await form.locator('ion-textarea textarea').inputValue()).toBe('ଭଲ ଖବର');
+
+    // Back online, the same press sends it once: nothing was queued behind the reader's back.
+    await context.setOffline(false);
+    await form.locator('ion-button.post-comment').click();
+    await waitForToast(page, 'Commented Successfully...');
+    expect(site.log.filter((e) => e.method === 'POST')).toHaveLength(1);
+  });
+
+  it('marks kept answers readably when the news site is on another origin', async () => {
+    const s = await firstVisit(CROSS_DIR);
+    const { page, context } = s;
+    expect(new URL(newsSite.url).origin).not.toBe(new URL(s.site.url).origin);
+    const logged = newsSite.log.length;
+    expect(logged).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await startAgain(s);
+    await rows(page).first().waitFor();
+    await waitForToast(page, NOTICE);
+  });
+});
