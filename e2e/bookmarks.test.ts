@@ -20,7 +20,10 @@ function marks(siteUrl: string, ids: number[]) {
     5102: 'It&#8217;s the reader&#8217;s choice',
     5093: '&#8220;Quotes &#038; more&#8221;',
   };
-  return ids.map((id) => ({ url: `${siteUrl}wp-json/wp/v2/posts/${id}`, postTitle: titles[id] ?? `Post ${id}` }));
+  return ids.map((id) => ({
+    url: `${siteUrl}wp-json/wp/v2/posts/${id}`,
+    postTitle: titles[id] ?? `Post ${id}`,
+  }));
 }
 
 /** Opens the bookmarks page through its link, with the list (made from the site's address) stored first. */
@@ -52,7 +55,10 @@ const titles = (page: Page) => bookmarksPage(page).locator('.bookmark-title').al
 /** Waits until the stored list has been read and shown. */
 async function waitForCount(page: Page, line: string): Promise<void> {
   await page.waitForFunction(
-    (l) => document.querySelector('ion-nav#main > kelvor-bookmarks:last-child .bookmark-count')?.textContent?.trim() === l,
+    (l) =>
+      document
+        .querySelector('ion-nav#main > kelvor-bookmarks:last-child .bookmark-count')
+        ?.textContent?.trim() === l,
     line,
   );
 }
@@ -74,6 +80,11 @@ async function alertShown(page: Page) {
 /** Drags an item towards the start, as a reader slides it open. */
 async function slideOpen(page: Page, index: number) {
   const item = bookmarksPage(page).locator('ion-item-sliding').nth(index);
+  // An item closed a moment ago may still be sliding back.
+  await page.waitForFunction(
+    (el) => !el?.className.includes('item-sliding-active'),
+    await item.elementHandle(),
+  );
   const box = (await item.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -100,7 +111,9 @@ describe('bookmarks page', () => {
     await waitForCount(page, 'You have 3 bookmarks saved');
     expect(await titles(page)).toEqual(['ରାଜ୍ୟରେ ବର୍ଷା', 'It’s the reader’s choice', '“Quotes & more”']);
     const p = bookmarksPage(page);
-    expect(await p.locator('.bookmark-count').evaluate((el) => getComputedStyle(el).textAlign)).toBe('center');
+    expect(await p.locator('.bookmark-count').evaluate((el) => getComputedStyle(el).textAlign)).toBe(
+      'center',
+    );
     expect(await p.locator('ion-button.delete-all').count()).toBe(1);
     expect(await p.locator('ion-menu-button').count()).toBe(1);
     expect(await p.locator('ion-back-button').count()).toBe(0);
@@ -116,16 +129,23 @@ describe('bookmarks page', () => {
     expect(await single.evaluate((el) => (el as HTMLElement & { params: { url?: string } }).params.url)).toBe(
       `${site.url}wp-json/wp/v2/posts/5102`,
     );
+    // A tap is not a long press.
+    await page.waitForTimeout(700);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(session!.errors).toEqual([]);
   });
 
   it.each([
     [1, 'You have one bookmark saved', 'center'],
     [2, 'You have 2 bookmarks saved', 'center'],
-  ])('with %i entries says "%s"', async (n, line, align) => {
+  ])('with %i stored says "%s"', async (n, line, align) => {
     const { page } = await openBookmarks((u: string) => marks(u, [5120, 5105].slice(0, n)));
     await waitForCount(page, line);
-    expect(await bookmarksPage(page).locator('.bookmark-count').evaluate((el) => getComputedStyle(el).textAlign)).toBe(align);
+    expect(
+      await bookmarksPage(page)
+        .locator('.bookmark-count')
+        .evaluate((el) => getComputedStyle(el).textAlign),
+    ).toBe(align);
     expect(await titles(page)).toHaveLength(n);
   });
 
@@ -133,7 +153,9 @@ describe('bookmarks page', () => {
     const { page } = await openBookmarks(undefined);
     expect(await countLine(page)).toBe(EMPTY);
     const p = bookmarksPage(page);
-    expect(await p.locator('.bookmark-count').evaluate((el) => getComputedStyle(el).textAlign)).not.toBe('center');
+    expect(await p.locator('.bookmark-count').evaluate((el) => getComputedStyle(el).textAlign)).not.toBe(
+      'center',
+    );
     expect(await p.locator('ion-button.delete-all').count()).toBe(0);
     expect(await p.locator('ion-item').count()).toBe(0);
   });
@@ -157,7 +179,9 @@ describe('bookmarks page', () => {
     alert = await alertShown(page);
     await alert.press('Yes');
     await waitForToast(page, 'Bookmark Deleted');
-    expect(await page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBe(2000);
+    expect(
+      await page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { duration: number }).duration),
+    ).toBe(2000);
     expect(await stored(page, 'bookmarks')).toEqual(marks(site.url, [5120, 5102]));
     await waitForCount(page, 'You have 2 bookmarks saved');
     expect(await titles(page)).toEqual(['ରାଜ୍ୟରେ ବର୍ଷା', 'It’s the reader’s choice']);
@@ -174,8 +198,6 @@ describe('bookmarks page', () => {
     await waitForCount(page, 'You have one bookmark saved');
     expect(await titles(page)).toEqual(['ଖେଳ ଖବର']);
 
-    // A short tap is not a long press.
-    await page.waitForTimeout(2100);
     await longPress(page, 0);
     alert = await alertShown(page);
     await alert.press('Yes');
@@ -207,7 +229,9 @@ describe('bookmarks page', () => {
     alert = await alertShown(page);
     await alert.press('Yes');
     await waitForToast(page, 'All bookmarks cleared');
-    expect(await page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBe(3000);
+    expect(
+      await page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { duration: number }).duration),
+    ).toBe(3000);
     expect(await stored(page, 'bookmarks')).toBeUndefined();
     await page.waitForFunction((old) => {
       const pages = [...document.querySelectorAll('ion-nav#main > *')];
@@ -256,7 +280,9 @@ describe('corrupt stored bookmarks', () => {
     expect(session!.errors).toEqual([]);
     const url = `${site.url}wp-json/wp/v2/posts/5120`;
     await page.evaluate(async (u) => {
-      const app = document.querySelector('kelvor-app') as unknown as { services: { bookmarks: { add(b: unknown): Promise<string> } } };
+      const app = document.querySelector('kelvor-app') as unknown as {
+        services: { bookmarks: { add(b: unknown): Promise<string> } };
+      };
       await app.services.bookmarks.add({ url: u, postTitle: 'New' });
     }, url);
     expect(await stored(page, 'bookmarks')).toEqual([{ url, postTitle: 'New' }]);
@@ -273,7 +299,14 @@ describe('corrupt stored bookmarks', () => {
     await (await slideOpen(page, 0)).click();
     await (await alertShown(page)).press('Yes');
     await waitForCount(page, 'You have one bookmark saved');
-    expect(await stored(page, 'bookmarks')).toEqual([junk[0], junk[1], junk[2], marks(site.url, [5105])[0], junk[3], junk[4]]);
+    expect(await stored(page, 'bookmarks')).toEqual([
+      junk[0],
+      junk[1],
+      junk[2],
+      marks(site.url, [5105])[0],
+      junk[3],
+      junk[4],
+    ]);
     expect(session!.errors).toEqual([]);
   });
 });
@@ -288,15 +321,17 @@ describe('bookmark titles from outside', () => {
       '<iframe srcdoc="<script>parent.__xss=1</script>"></iframe>Frame',
       '<b style="position:fixed;inset:0" onmouseover="window.__xss=1">styled</b>',
     ];
-    const { page } = await openBookmarks((u: string) => payloads.map((postTitle, i) => ({ url: `${u}wp-json/wp/v2/posts/${5000 + i}`, postTitle })));
+    const { page } = await openBookmarks((u: string) =>
+      payloads.map((postTitle, i) => ({ url: `${u}wp-json/wp/v2/posts/${5000 + i}`, postTitle })),
+    );
     await waitForCount(page, `You have ${payloads.length} bookmarks saved`);
     const p = bookmarksPage(page);
-    await p.locator('.bookmark-title a').click();
-    await p.locator('.bookmark-title b').hover();
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
     const markup = await p.locator('ion-list').innerHTML();
     expect(markup).not.toMatch(/onerror|onload|onmouseover|javascript:|<script|<iframe|srcdoc|style=/i);
+    await p.locator('.bookmark-title b').hover();
+    await p.locator('.bookmark-title a').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
     // The link tapped inside a title opened the article, not the link.
     expect(page.url()).toContain('#');
     await topPage(page, 'kelvor-single').waitFor({ state: 'attached' });

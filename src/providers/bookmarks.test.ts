@@ -107,14 +107,32 @@ describe('BookmarkStore', () => {
     });
 
     it('entries that are not bookmarks are skipped when read and kept through every change', async () => {
-      const junk = [null, 7, 'text', { url: '', postTitle: 'no link' }, { url: b.url }, { postTitle: 'no url' }, [a.url]];
+      const junk = [
+        null,
+        7,
+        'text',
+        { url: '', postTitle: 'no link' },
+        { url: b.url },
+        { postTitle: 'no url' },
+        [a.url],
+      ];
       const { kv, bookmarks } = setUp([junk[0], a, junk[1], junk[2], b, junk[3], junk[4], junk[5], junk[6]]);
       expect(await bookmarks.read()).toEqual([a, b]);
       // `{ url: b.url }` without a title is not a bookmark: it neither blocks nor counts as b.
       expect(await bookmarks.add(b)).toBe('duplicate');
       expect(await bookmarks.add(c)).toBe('added');
       expect(await bookmarks.remove(a.url)).toEqual([b, c]);
-      expect(kv.data.get(BOOKMARKS_KEY)).toEqual([junk[0], junk[1], junk[2], b, junk[3], junk[4], junk[5], junk[6], c]);
+      expect(kv.data.get(BOOKMARKS_KEY)).toEqual([
+        junk[0],
+        junk[1],
+        junk[2],
+        b,
+        junk[3],
+        junk[4],
+        junk[5],
+        junk[6],
+        c,
+      ]);
     });
 
     it('extra members of an entry are dropped from what is shown, not from what is stored', async () => {

@@ -137,7 +137,9 @@ export class BookmarksPage extends PageElement {
         </ion-label>
       </ion-item>
       <ion-item-options side="end">
-        <ion-item-option color="danger" @click=${(e: Event) => this.onRemoveOption(e, entry, i)}>Remove Favorite</ion-item-option>
+        <ion-item-option color="danger" @click=${(e: Event) => this.onRemoveOption(e, entry, i)}
+          >Remove Favorite</ion-item-option
+        >
       </ion-item-options>
     </ion-item-sliding>`;
   }
@@ -155,25 +157,39 @@ export class BookmarksPage extends PageElement {
     return html`<ion-header>
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            ${this.isRoot
-              ? html`<ion-menu-button aria-label="Menu" auto-hide="false"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>`
-              : html`<ion-back-button default-href="#"></ion-back-button>`}
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
           </ion-buttons>
           <ion-title>Bookmarks</ion-title>
-          ${count > 0
-            ? html`<ion-buttons slot="end">
-                <ion-button class="delete-all" aria-label="Delete all bookmarks" @click=${() => this.deleteBookmarks()}>
-                  <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                </ion-button>
-              </ion-buttons>`
-            : nothing}
+          ${
+            count > 0
+              ? html`<ion-buttons slot="end">
+                  <ion-button
+                    class="delete-all"
+                    aria-label="Delete all bookmarks"
+                    @click=${() => this.deleteBookmarks()}
+                  >
+                    <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+                  </ion-button>
+                </ion-buttons>`
+              : nothing
+          }
         </ion-toolbar>
       </ion-header>
       <ion-content class="bookmarks-content">
         <p class="bookmark-count ${count > 0 ? 'has-items' : ''}">${countLine(count)}</p>
-        ${count > 0
-          ? html`<ion-list class="bookmark-list">${repeat(items, key, (b, i) => this.renderItem(b, i))}</ion-list>`
-          : nothing}
+        ${
+          count > 0
+            ? html`<ion-list class="bookmark-list"
+                >${repeat(items, key, (b, i) => this.renderItem(b, i))}</ion-list
+              >`
+            : nothing
+        }
       </ion-content>`;
   }
 }

@@ -27,7 +27,8 @@ export class LongPress {
   }
 
   move(e: PointerEvent): void {
-    if (this.timer !== undefined && Math.hypot(e.clientX - this.x, e.clientY - this.y) > this.slop) this.cancel();
+    if (this.timer !== undefined && Math.hypot(e.clientX - this.x, e.clientY - this.y) > this.slop)
+      this.cancel();
   }
 
   cancel(): void {

@@ -91,7 +91,13 @@ export class CommentPage extends PageElement {
     return html`<ion-header>
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            <ion-button class="comment-close" color="highlight" size="large" aria-label="Close" @click=${() => this.dismiss()}>
+            <ion-button
+              class="comment-close"
+              color="highlight"
+              size="large"
+              aria-label="Close"
+              @click=${() => this.dismiss()}
+            >
               <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -99,15 +105,12 @@ export class CommentPage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="comment-content">
-        <form
-          class="comment-form"
-          novalidate
-          @submit=${(e: Event) => e.preventDefault()}
-        >
+        <form class="comment-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
           <ion-input
             name="author_name"
             label="Name"
             label-placement="floating"
+            fill="outline"
             autocomplete="name"
             .value=${this.form.author_name}
             @ionInput=${(e: Event) => this.onField('author_name', e)}
@@ -116,6 +119,7 @@ export class CommentPage extends PageElement {
             name="author_email"
             label="Email"
             label-placement="floating"
+            fill="outline"
             type="text"
             inputmode="email"
             autocomplete="email"
@@ -126,6 +130,7 @@ export class CommentPage extends PageElement {
             name="content"
             label="Comment"
             label-placement="floating"
+            fill="outline"
             auto-grow
             rows="4"
             .value=${this.form.content}

@@ -79,6 +79,16 @@ export class ImagemodalPage extends PageElement {
     if (this.hasUpdated) this.requestUpdate();
   }
 
+  /** A link in a title or caption opens over the app, never in its place. */
+  private onTextClick(e: Event): void {
+    const link = (e.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    e.preventDefault();
+    const href = link.getAttribute('href');
+    if (href && /^https?:/i.test(link.href))
+      void this.services.platform.browser.open(link.href, '_blank').catch(() => undefined);
+  }
+
   private onPictureError(): void {
     this.broken = true;
     this.requestUpdate();
@@ -87,12 +97,27 @@ export class ImagemodalPage extends PageElement {
   override render() {
     const title = this.pictureTitle ?? '';
     const caption = this.pictureCaption ?? '';
+    // No blanks around the fragments: an empty title or caption takes no room (`:empty`).
+    const onText = (e: Event) => this.onTextClick(e);
+    const picture =
+      this.picture && !this.broken
+        ? html`<img
+            class="viewer-picture"
+            src=${this.picture}
+            alt=${htmlToText(title)}
+            @error=${() => this.onPictureError()}
+          />`
+        : nothing;
     return html`<ion-header>
         <ion-toolbar color="royal" class="viewer-toolbar">
           <ion-title></ion-title>
           <ion-buttons slot="end">
-            <ion-button color="light" class="viewer-share" @click=${() => this.shareThis()}><ion-icon name="share" aria-hidden="true"></ion-icon> Share</ion-button>
-            <ion-button color="light" class="viewer-close" @click=${() => this.dismiss()}><ion-icon name="close-circle" aria-hidden="true"></ion-icon> Close</ion-button>
+            <ion-button color="light" class="viewer-share" @click=${() => this.shareThis()}
+              ><ion-icon name="share" aria-hidden="true"></ion-icon> Share</ion-button
+            >
+            <ion-button color="light" class="viewer-close" @click=${() => this.dismiss()}
+              ><ion-icon name="close-circle" aria-hidden="true"></ion-icon> Close</ion-button
+            >
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
@@ -100,13 +125,9 @@ export class ImagemodalPage extends PageElement {
         <div class="swiper viewer-swiper">
           <div class="swiper-wrapper">
             <div class="swiper-slide viewer-slide">
-              <div class="viewer-title" lang="or">${fragment(title)}</div>
-              <div class="swiper-zoom-container viewer-zoom">
-                ${this.picture && !this.broken
-                  ? html`<img class="viewer-picture" src=${this.picture} alt=${htmlToText(title)} @error=${() => this.onPictureError()} />`
-                  : nothing}
-              </div>
-              <div class="viewer-caption" lang="or">${fragment(caption)}</div>
+              <div class="viewer-title" lang="or" @click=${onText}>${fragment(title)}</div>
+              <div class="swiper-zoom-container viewer-zoom">${picture}</div>
+              <div class="viewer-caption" lang="or" @click=${onText}>${fragment(caption)}</div>
             </div>
           </div>
         </div>
