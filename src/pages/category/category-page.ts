@@ -42,11 +42,13 @@ export class CategoryPage extends FeedPage {
     return html`<ion-header>
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            <ion-menu-button aria-label="Menu" auto-hide="false"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+            <ion-menu-button aria-label="Menu" auto-hide="false"
+              ><ion-icon name="menu" aria-hidden="true"></ion-icon
+            ></ion-menu-button>
           </ion-buttons>
           <ion-title class="category-title" lang="or">${this.name}</ion-title>
           <ion-buttons slot="end">
-            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
+            <ion-button class="settings-button" aria-label="Settings" @click=${() => this.openSettingsPage()}>
               <ion-icon slot="icon-only" name="options" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>

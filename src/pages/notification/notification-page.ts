@@ -99,7 +99,9 @@ export class NotificationPage extends PageElement {
   }
 
   private openLink(url: string): void {
-    this.services.platform.browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
+    this.services.platform.browser
+      .open(url, '_blank')
+      .catch((err: unknown) => console.log('link not opened', err));
   }
 
   private renderPicture(post: Post) {
@@ -109,7 +111,12 @@ export class NotificationPage extends PageElement {
     if (!image) {
       picture = html`<img class="article-picture" src=${DEFAULT_SINGLE} alt="" width="600" height="400" />`;
     } else if (full) {
-      picture = html`<button type="button" class="picture-button" aria-label="Open picture" @click=${() => this.openModal(full)}>
+      picture = html`<button
+        type="button"
+        class="picture-button"
+        aria-label="Open picture"
+        @click=${() => this.openModal(full)}
+      >
         <img class="article-picture" src=${full} alt="" width="600" height="400" fetchpriority="high" />
       </button>`;
     }
@@ -122,7 +129,9 @@ export class NotificationPage extends PageElement {
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
       <p class="article-byline">
         <span>By: Kelvor</span>
-        <span class="article-views"><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span>
+        <span class="article-views"
+          ><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span
+        >
       </p>
       <p class="article-updated">Updated: ${updatedDate(post.date)}</p>
       ${this.renderPicture(post)} ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
@@ -134,25 +143,41 @@ export class NotificationPage extends PageElement {
     return html`<ion-header>
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            ${this.isRoot
-              ? html`<ion-menu-button aria-label="Menu"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>`
-              : html`<ion-back-button default-href="#"></ion-back-button>`}
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
           </ion-buttons>
           <ion-title></ion-title>
           <ion-buttons slot="end">
-            ${post
-              ? html`<ion-button aria-label="Comments" @click=${() => this.openCommentsPage(post.replies)}>
-                  <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
-                </ion-button>`
-              : nothing}
-            <ion-button aria-label="Share" @click=${() => this.shareSheetShare()}>
+            ${
+              post
+                ? html`<ion-button
+                    class="comments-button"
+                    aria-label="Comments"
+                    @click=${() => this.openCommentsPage(post.replies)}
+                  >
+                    <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
+                  </ion-button>`
+                : nothing
+            }
+            <ion-button class="share-button" aria-label="Share" @click=${() => this.shareSheetShare()}>
               <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
             </ion-button>
-            ${post
-              ? html`<ion-button aria-label="More" @click=${(e: Event) => this.presentPopover(e)}>
-                  <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
-                </ion-button>`
-              : nothing}
+            ${
+              post
+                ? html`<ion-button
+                    class="more-button"
+                    aria-label="More"
+                    @click=${(e: Event) => this.presentPopover(e)}
+                  >
+                    <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
+                  </ion-button>`
+                : nothing
+            }
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
@@ -165,7 +190,12 @@ export class NotificationPage extends PageElement {
           onComment: () => post && this.openCommentsPage(post.replies),
         })}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button size="small" color="primary" aria-label="Share" @click=${() => this.shareSheetShare()}>
+          <ion-fab-button
+            size="small"
+            color="primary"
+            aria-label="Share"
+            @click=${() => this.shareSheetShare()}
+          >
             <ion-icon name="share" aria-hidden="true"></ion-icon>
           </ion-fab-button>
         </ion-fab>

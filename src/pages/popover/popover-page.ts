@@ -21,7 +21,9 @@ export class PopoverPage extends PageElement {
 
   private openOutside(url: string): void {
     const { platform, nav } = this.services;
-    platform.browser.open(url, '_blank').catch((err: unknown) => console.log('browser window not opened', err));
+    platform.browser
+      .open(url, '_blank')
+      .catch((err: unknown) => console.log('browser window not opened', err));
     void nav.dismiss(this);
   }
 

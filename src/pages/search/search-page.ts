@@ -70,10 +70,15 @@ export class SearchPage extends PageElement {
     const term = this.searchKeyword;
     const loading = this.services.ui.loading();
     try {
-      await this.replace(() => this.services.api.search(term, 1), () => this.feed.loadFirst());
+      await this.replace(
+        () => this.services.api.search(term, 1),
+        () => this.feed.loadFirst(),
+      );
     } finally {
       // Whatever the answer (results, failure, a newer request), the indicator goes.
-      await loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
+      await loading
+        .then((dismiss) => dismiss())
+        .catch((err: unknown) => console.log('loading indicator', err));
     }
   }
 
@@ -81,7 +86,10 @@ export class SearchPage extends PageElement {
   onCancel(value: string): void {
     this.searchKeyword = value;
     if (value !== '') return;
-    void this.replace(() => this.services.api.index(1), () => this.feed.loadFirst());
+    void this.replace(
+      () => this.services.api.index(1),
+      () => this.feed.loadFirst(),
+    );
   }
 
   /** Next page of the term now in the bar (the empty term after the bar was emptied). */
@@ -98,7 +106,10 @@ export class SearchPage extends PageElement {
   /** Pull-to-refresh: the latest posts, and the bar emptied once they are shown. */
   async doRefresh(control: LoadingControl): Promise<void> {
     const before = this.feed.datas;
-    const mine = await this.replace(() => this.services.api.index(1), () => this.feed.refresh(control));
+    const mine = await this.replace(
+      () => this.services.api.index(1),
+      () => this.feed.refresh(control),
+    );
     if (mine && this.feed.datas !== before) {
       this.searchKeyword = '';
       this.requestUpdate();
@@ -145,7 +156,10 @@ export class SearchPage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="search-page">
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}>
+        <ion-refresher
+          slot="fixed"
+          @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
+        >
           <ion-refresher-content
             pulling-icon="arrow-down"
             pulling-text="Pull to refresh"
@@ -161,7 +175,9 @@ export class SearchPage extends PageElement {
           @ionInput=${(e: Event) => this.onInput(e)}
           @keydown=${(e: KeyboardEvent) => this.onKeydown(e)}
         ></ion-searchbar>
-        <div class="feed-list search-results">${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}</div>
+        <div class="feed-list search-results">
+          ${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}
+        </div>
         <ion-infinite-scroll
           threshold="20%"
           @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}

@@ -125,20 +125,30 @@ export class SinglePage extends PageElement {
   }
 
   private openLink(url: string): void {
-    this.services.platform.browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
+    this.services.platform.browser
+      .open(url, '_blank')
+      .catch((err: unknown) => console.log('link not opened', err));
   }
 
   private renderHeaderButtons(post: Post) {
-    return html`<ion-button aria-label="Share" @click=${() => this.shareSheetShare()}>
+    return html`<ion-button class="share-button" aria-label="Share" @click=${() => this.shareSheetShare()}>
         <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
       </ion-button>
-      <ion-button aria-label="Comments" @click=${() => this.openCommentsPage(post.replies)}>
+      <ion-button
+        class="comments-button"
+        aria-label="Comments"
+        @click=${() => this.openCommentsPage(post.replies)}
+      >
         <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
       </ion-button>
-      <ion-button aria-label="Bookmark" @click=${() => void this.addBookmark(post.self, post.title)}>
+      <ion-button
+        class="bookmark-button"
+        aria-label="Bookmark"
+        @click=${() => void this.addBookmark(post.self, post.title)}
+      >
         <ion-icon slot="icon-only" name="bookmark" aria-hidden="true"></ion-icon>
       </ion-button>
-      <ion-button aria-label="More" @click=${(e: Event) => this.presentPopover(e)}>
+      <ion-button class="more-button" aria-label="More" @click=${(e: Event) => this.presentPopover(e)}>
         <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
       </ion-button>`;
   }
@@ -155,7 +165,14 @@ export class SinglePage extends PageElement {
         aria-label="Open picture"
         @click=${() => this.openModal(image.source_url, image.caption, post.title)}
       >
-        <img class="article-picture" src=${image.source_url} alt="" width="600" height="400" fetchpriority="high" />
+        <img
+          class="article-picture"
+          src=${image.source_url}
+          alt=""
+          width="600"
+          height="400"
+          fetchpriority="high"
+        />
       </button>
       <p class="article-caption" lang="or">${fragment(image.caption)}</p>`;
   }
@@ -165,18 +182,33 @@ export class SinglePage extends PageElement {
       ${this.renderPicture(post)}
       <div class="article-meta">
         <span class="article-date">${articleDate(post.date)}</span>
-        <span class="article-views"><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span>
+        <span class="article-views"
+          ><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span
+        >
       </div>
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
       ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
       <div class="action-row">
-        <ion-button fill="clear" color="highlight" aria-label="Share" @click=${() => this.shareSheetShare()}>
+        <ion-button
+          class="share-button"
+          fill="clear"
+          color="highlight"
+          aria-label="Share"
+          @click=${() => this.shareSheetShare()}
+        >
           <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
         </ion-button>
-        <ion-button fill="clear" color="highlight" aria-label="Comments" @click=${() => this.openCommentsPage(post.replies)}>
+        <ion-button
+          class="comments-button"
+          fill="clear"
+          color="highlight"
+          aria-label="Comments"
+          @click=${() => this.openCommentsPage(post.replies)}
+        >
           <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
         </ion-button>
         <ion-button
+          class="bookmark-button"
           fill="clear"
           color="highlight"
           aria-label="Bookmark"
@@ -194,13 +226,24 @@ export class SinglePage extends PageElement {
     return html`<ion-header>
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            ${this.isRoot
-              ? html`<ion-menu-button aria-label="Menu"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>`
-              : html`<ion-back-button default-href="#"></ion-back-button>`}
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
             <ion-button class="logo-button" aria-label="Kelvor home" @click=${() => this.openHomePage()}>
               <span class="app-logo article-logo">
                 <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="90" height="28" />
-                <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="" width="90" height="28" loading="lazy" />
+                <img
+                  class="for-dark"
+                  src="assets/icon/kelvor-logo-light.png"
+                  alt=""
+                  width="90"
+                  height="28"
+                  loading="lazy"
+                />
               </span>
             </ion-button>
           </ion-buttons>
@@ -208,15 +251,29 @@ export class SinglePage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content hide-fab class="article-page">
-        ${post
-          ? html`${this.renderArticle(post)}
-            ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
-            ${this.comments
-              ? commentsCard(this.comments, { canComment: true, onComment: () => this.openCommentsPage(post.replies) })
-              : nothing}`
-          : html`<div class="article-spinner"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`}
+        ${
+          post
+            ? html`${this.renderArticle(post)}
+              ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
+              ${
+                this.comments
+                  ? commentsCard(this.comments, {
+                      canComment: true,
+                      onComment: () => this.openCommentsPage(post.replies),
+                    })
+                  : nothing
+              }`
+            : html`<div class="article-spinner">
+                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+              </div>`
+        }
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button size="small" color="primary" aria-label="Share" @click=${() => this.shareSheetShare()}>
+          <ion-fab-button
+            size="small"
+            color="primary"
+            aria-label="Share"
+            @click=${() => this.shareSheetShare()}
+          >
             <ion-icon name="share" aria-hidden="true"></ion-icon>
           </ion-fab-button>
         </ion-fab>

@@ -7,7 +7,12 @@ export const DEFAULT_TEXT_SIZE = 18;
 
 /** The stored "textSize" as pixels; anything that is not a positive number keeps the default. */
 export function textSizeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_TEXT_SIZE;
 }
 
@@ -16,7 +21,11 @@ export function textSizeOf(value: unknown): number {
  * `null` for a link that leads nowhere outside (an anchor inside the page), `undefined` when the
  * tap is not on a link at all.
  */
-export function linkAddress(target: EventTarget | null, container: Element, base: string): string | null | undefined {
+export function linkAddress(
+  target: EventTarget | null,
+  container: Element,
+  base: string,
+): string | null | undefined {
   const start = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
   const link = start?.closest('a, area');
   if (!link || !container.contains(link)) return undefined;

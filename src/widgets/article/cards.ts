@@ -20,19 +20,36 @@ export function relatedCard(posts: readonly Post[], rule: RelatedThumbRule, open
   return html`<section class="article-card related-card">
     <h2 class="card-heading" lang="or">${RELATED_HEADING}</h2>
     ${posts.map(
-      (post) => html`<button type="button" class="related-row" @click=${() => open(post.self)}>
-        <img src=${relatedThumb(post, rule)} alt="" width="150" height="150" loading="lazy" decoding="async" />
-        <span class="related-title" lang="or">${fragment(post.title)}</span>
-      </button>`,
+      (post) =>
+        html`<button type="button" class="related-row" @click=${() => open(post.self)}>
+          <img
+            src=${relatedThumb(post, rule)}
+            alt=""
+            width="150"
+            height="150"
+            loading="lazy"
+            decoding="async"
+          />
+          <span class="related-title" lang="or">${fragment(post.title)}</span>
+        </button>`,
     )}
   </section>`;
 }
 
 function commentItem(comment: Comment) {
   return html`<li class="comment-item">
-    ${comment.avatar24
-      ? html`<img class="comment-avatar" src=${comment.avatar24} alt="" width="24" height="24" loading="lazy" />`
-      : nothing}
+    ${
+      comment.avatar24
+        ? html`<img
+            class="comment-avatar"
+            src=${comment.avatar24}
+            alt=""
+            width="24"
+            height="24"
+            loading="lazy"
+          />`
+        : nothing
+    }
     <div class="comment-main">
       <h3 class="comment-author">${comment.author_name}</h3>
       <p class="comment-date">${commentDate(comment.date)}</p>
@@ -52,15 +69,24 @@ export interface CommentsCardOptions {
 /** The comments card; `comments` is undefined until they have arrived. */
 export function commentsCard(comments: readonly Comment[] | undefined, options: CommentsCardOptions) {
   const list = comments ?? [];
+  const n = comments ? String(comments.length) : '';
+  // The heading's blanks are part of its text: no markup whitespace inside it.
+  const count = options.count ? html`<b class="comments-count"> - ${n} comments</b>` : nothing;
   return html`<section class="article-card comments-card">
-    <h2 class="card-heading comments-heading" lang="or">${COMMENTS_HEADING}${options.count
-      ? html`<b class="comments-count"> - ${comments ? String(comments.length) : ''} comments</b>`
-      : nothing}</h2>
-    ${list.length > 0
-      ? html`<ul class="comment-list">${list.map(commentItem)}</ul>`
-      : html`<p class="no-comments">${NO_COMMENTS}</p>`}
-    ${options.canComment
-      ? html`<ion-button class="post-comment" expand="block" fill="outline" @click=${options.onComment}>${POST_A_COMMENT}</ion-button>`
-      : nothing}
+    <h2 class="card-heading comments-heading" lang="or">${COMMENTS_HEADING}${count}</h2>
+    ${
+      list.length > 0
+        ? html`<ul class="comment-list">
+            ${list.map(commentItem)}
+          </ul>`
+        : html`<p class="no-comments">${NO_COMMENTS}</p>`
+    }
+    ${
+      options.canComment
+        ? html`<ion-button class="post-comment" expand="block" fill="outline" @click=${options.onComment}
+            >${POST_A_COMMENT}</ion-button
+          >`
+        : nothing
+    }
   </section>`;
 }

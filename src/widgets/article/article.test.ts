@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { decodePost } from '../../providers/records';
+import { linkAddress, textSizeOf } from './body';
+import { relatedThumb } from './cards';
+
+describe('textSizeOf', () => {
+  it.each([
+    ['22', 22],
+    ['14', 14],
+    [20, 20],
+    [undefined, 18],
+    [null, 18],
+    ['', 18],
+    ['big', 18],
+    ['-4', 18],
+    [0, 18],
+    [{ size: 22 }, 18],
+    [[22], 18],
+  ])('stored %j gives %i px', (stored, px) => {
+    expect(textSizeOf(stored)).toBe(px);
+  });
+});
+
+describe('linkAddress', () => {
+  const base = 'http://app.test/index.html';
+  const body = document.createElement('div');
+  body.innerHTML =
+    '<p>See <a href="https://site.example/a?b=1"><b>this</b> page</a>, <a href="/2026/12/20/x/">a site link</a>, ' +
+    '<a href="#notes">notes</a>, <a>no address</a>, <a href="  ">blank</a> and plain text.</p>' +
+    '<svg><a href="https://svg.example/"><text>svg</text></a></svg>';
+  const outside = document.createElement('a');
+  outside.href = 'https://elsewhere.example/';
+  outside.append(body);
+
+  const find = (selector: string) => body.querySelector(selector)!;
+
+  it('gives the absolute address of the link under the tap, also from inside it', () => {
+    expect(linkAddress(find('b'), body, base)).toBe('https://site.example/a?b=1');
+    expect(linkAddress(find('b').firstChild, body, base)).toBe('https://site.example/a?b=1');
+    expect(linkAddress(find('a[href^="/"]'), body, base)).toBe('http://app.test/2026/12/20/x/');
+    expect(linkAddress(find('svg text'), body, base)).toBe('https://svg.example/');
+  });
+
+  it('holds back links that lead nowhere outside, and ignores taps beside links', () => {
+    expect(linkAddress(find('a[href="#notes"]'), body, base)).toBeNull();
+    expect(linkAddress(find('a:not([href])'), body, base)).toBeNull();
+    expect(linkAddress(find('a[href="  "]'), body, base)).toBeNull();
+    expect(linkAddress(find('p'), body, base)).toBeUndefined();
+    expect(linkAddress(null, body, base)).toBeUndefined();
+    // A link around the body is not the body's own.
+    expect(linkAddress(body, body, base)).toBeUndefined();
+  });
+});
+
+describe('relatedThumb', () => {
+  const post = (image: unknown) => decodePost({ better_featured_image: image })!;
+  const thumb = { media_details: { sizes: { thumbnail: { source_url: 'http://s/t.png' } } } };
+
+  it.each([
+    [
+      'an image with its address and a thumbnail',
+      { source_url: 'http://s/f.png', ...thumb },
+      'http://s/t.png',
+      'http://s/t.png',
+    ],
+    ['an image with a thumbnail but no address', thumb, 'assets/img/default.png', 'http://s/t.png'],
+    [
+      'an image without a thumbnail size',
+      { source_url: 'http://s/f.png', media_details: {} },
+      'assets/img/default.png',
+      'assets/img/default.png',
+    ],
+    ['no image', null, 'assets/img/default.png', 'assets/img/default.png'],
+  ])('%s', (_case, image, onArticle, onPushed) => {
+    expect(relatedThumb(post(image), 'withSource')).toBe(onArticle);
+    expect(relatedThumb(post(image), 'withImage')).toBe(onPushed);
+  });
+});
