@@ -14,11 +14,20 @@ function setup(answers: number[]) {
     openStore: async (url) => void opened.push(url),
   };
   const prompt = new RatingPrompt(store, dialog, () => undefined);
-  prompt.setPreferences({
+  const prefs: RatingPreferences = {
+    displayAppName: 'Kelvor',
     usesUntilPrompt: 1,
+    promptAgainForEachNewVersion: false,
+    useCustomRateDialog: true,
     storeAppUrl: 'market://details?id=x',
-    onButtonClicked: (n: number) => clicked.push(n),
-  } as RatingPreferences);
+    title: 't',
+    message: 'm',
+    cancelButtonLabel: 'No, Thanks',
+    laterButtonLabel: 'Remind Me Later',
+    rateButtonLabel: 'Rate It Now',
+    onButtonClicked: (n: number) => void clicked.push(n),
+  };
+  prompt.setPreferences(prefs);
   return { prompt, kv, clicked, opened, asked: () => asked };
 }
 

@@ -18,7 +18,10 @@ function client(answer: (url: string) => Response | Promise<Response> = () => ne
 }
 
 const json = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
+  new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+  });
 
 // Shapes as the service sends them, trimmed; members the app does not read are kept on purpose.
 const playlistReply = {
@@ -65,13 +68,21 @@ const itemsReply = {
 
 describe('YoutubeProvider requests', () => {
   it.each([
-    ['playlist', (y: YoutubeProvider) => y.playlist('UC_chan-1'), `${BASE}playlists?part=snippet&order=date&channelId=UC_chan-1&key=${KEY}`],
+    [
+      'playlist',
+      (y: YoutubeProvider) => y.playlist('UC_chan-1'),
+      `${BASE}playlists?part=snippet&order=date&channelId=UC_chan-1&key=${KEY}`,
+    ],
     [
       'playlist_page',
       (y: YoutubeProvider) => y.playlist_page('UC_chan-1', 'CAUQAA'),
       `${BASE}playlists?part=snippet&order=date&channelId=UC_chan-1&pageToken=CAUQAA&key=${KEY}`,
     ],
-    ['playlistList', (y: YoutubeProvider) => y.playlistList('PL-a_1'), `${BASE}playlistItems?part=snippet&order=date&playlistId=PL-a_1&key=${KEY}`],
+    [
+      'playlistList',
+      (y: YoutubeProvider) => y.playlistList('PL-a_1'),
+      `${BASE}playlistItems?part=snippet&order=date&playlistId=PL-a_1&key=${KEY}`,
+    ],
     [
       'playlistList_page',
       (y: YoutubeProvider) => y.playlistList_page('PL-a_1', 'CAoQAA'),
@@ -126,7 +137,11 @@ describe('YoutubeProvider decoding', () => {
 
 describe('YoutubeProvider failures', () => {
   const keyError = {
-    error: { code: 400, message: 'API key not valid. Please pass a valid API key.', errors: [{ reason: 'badRequest' }] },
+    error: {
+      code: 400,
+      message: 'API key not valid. Please pass a valid API key.',
+      errors: [{ reason: 'badRequest' }],
+    },
   };
 
   it('fails on a transport failure', async () => {
@@ -153,7 +168,9 @@ describe('YoutubeProvider failures', () => {
     ['an empty body', ''],
     ['a cut-off answer', '{"items": [{"id": "PL'],
   ])('fails on a body that is not JSON: %s', async (_name, text) => {
-    const { yt } = client(() => new Response(text, { status: 200, headers: { 'Content-Type': 'text/html' } }));
+    const { yt } = client(
+      () => new Response(text, { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    );
     const err = await yt.playlist('c').catch((e: unknown) => e);
     expect(err).toMatchObject({ kind: 'decode' });
   });

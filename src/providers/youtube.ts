@@ -72,7 +72,10 @@ export class YoutubeProvider {
   ) {}
 
   playlist(channelId: string): Promise<ResultPage<Playlist>> {
-    return this.page(`playlists?part=snippet&order=date&channelId=${channelId}&key=${this.key}`, decodePlaylist);
+    return this.page(
+      `playlists?part=snippet&order=date&channelId=${channelId}&key=${this.key}`,
+      decodePlaylist,
+    );
   }
 
   playlist_page(channelId: string, token: string): Promise<ResultPage<Playlist>> {

@@ -11,7 +11,13 @@ const answer = (body: unknown): HttpResponse => ({
 });
 const posts = (...ids: number[]) => answer(ids.map((id) => ({ id, title: { rendered: `t${id}` } })));
 const pastLast = () =>
-  new HttpError('status', 'u', 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+  new HttpError(
+    'status',
+    'u',
+    400,
+    'rest_post_invalid_page_number',
+    'The page number requested is larger than the number of pages available.',
+  );
 
 function setup(pages: Record<number, () => HttpResponse | Promise<HttpResponse>>) {
   const asked: number[] = [];

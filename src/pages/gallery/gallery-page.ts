@@ -1,11 +1,120 @@
 import { html } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import { DEFAULT_SINGLE, mediumOf, type Post } from '../../providers/records';
+import type { LoadingControl } from '../../widgets/feed-controller';
+import { htmlToText } from '../../widgets/html';
+import { fragment } from '../../widgets/post-rows';
+import { registerIcons } from '../../widgets/icons';
+import { GalleryFeed } from './gallery-feed';
+import './gallery.css';
 
-// Placeholder until the page is built.
+defineBackButton();
+defineGrid();
+defineRow();
+defineCol();
+defineInfinite();
+defineInfiniteContent();
+registerIcons({ settings });
+
+/** The category of the photo posts. */
+export const GALLERY_CATEGORY = 54;
+
+/** The photo posts as a grid of pictures; a tap opens one full screen in the image viewer. */
 export class GalleryPage extends PageElement {
+  readonly feed = new GalleryFeed(this, (page) => this.services.api.gallery(GALLERY_CATEGORY, page));
+
+  get datas(): Post[] | undefined {
+    return this.feed.datas;
+  }
+
+  get pagination(): number {
+    return this.feed.pagination;
+  }
+
+  protected override pageCreated(): void {
+    void this.feed.first();
+  }
+
+  openSettingsPage(): void {
+    void this.services.nav.push('SettingPage');
+  }
+
+  openModal(url: string, title: string, caption: string): void {
+    void this.services.nav.modal('ImagemodalPage', { url, title, caption });
+  }
+
+  async infiniteScroll(control?: LoadingControl): Promise<void> {
+    const outcome = await this.feed.next(control);
+    if (outcome === 'end') {
+      await this.services.ui.alert({ message: 'End of Gallery', buttons: [{ text: 'OK', role: 'cancel' }] });
+    }
+  }
+
+  private renderTile(post: Post) {
+    const image = post.image;
+    // Every gallery post should carry both sizes; a post without them still gets a tile.
+    const picture = mediumOf(post) ?? (image?.source_url || DEFAULT_SINGLE);
+    const full = image?.source_url || mediumOf(post) || picture;
+    return html`<ion-col size="6" size-md="4" size-xl="3">
+      <div class="gallery-tile">
+        <button
+          type="button"
+          class="gallery-picture"
+          aria-label=${htmlToText(post.title) || 'Picture'}
+          @click=${() => this.openModal(full, post.title, image?.caption ?? '')}
+        >
+          <img src=${picture} alt="" width="300" height="200" decoding="async" loading="lazy" />
+        </button>
+        <div class="gallery-title" lang="or"><span>${fragment(post.title)}</span></div>
+      </div>
+    </ion-col>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Gallery</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Gallery</p></ion-content>`;
+    const datas = this.datas;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
+          </ion-buttons>
+          <ion-title>Gallery</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
+              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="gallery-content">
+        ${
+          datas === undefined
+            ? html`<div class="feed-spinner">
+                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+              </div>`
+            : html`<ion-grid class="gallery-grid"
+                ><ion-row>${datas.map((post) => this.renderTile(post))}</ion-row></ion-grid
+              >`
+        }
+        <ion-infinite-scroll
+          threshold="15%"
+          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
+        >
+          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-gallery', GalleryPage);

@@ -1,11 +1,115 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { caretDown, settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import { jsonBody } from '../../providers/http';
+import { decodePosts, thumbnailOf, type Post } from '../../providers/records';
+import type { LoadingControl } from '../../widgets/feed-controller';
+import { fragment } from '../../widgets/post-rows';
+import { registerIcons } from '../../widgets/icons';
+import './horoscope.css';
 
-// Placeholder until the page is built.
+defineRefresher();
+defineRefresherContent();
+defineBackButton();
+registerIcons({ settings, 'arrow-dropdown': caretDown });
+
+/** The twelve signs as a grid of tiles; a tap opens the sign's reading for the day. */
 export class HoroscopePage extends PageElement {
+  /** Unset until the first answer: the spinner shows meanwhile. */
+  datas: Post[] | undefined;
+
+  private asked = 0;
+  private applied = 0;
+
+  protected override pageCreated(): void {
+    void this.load();
+  }
+
+  /** Page 1 of the signs. An answer older than the one on screen is dropped. */
+  private async load(): Promise<void> {
+    const request = ++this.asked;
+    let posts: Post[];
+    try {
+      posts = decodePosts(jsonBody(await this.services.api.horoscope(1)));
+    } catch (err) {
+      console.warn('horoscope failed', String(err));
+      return;
+    }
+    if (request < this.applied) return;
+    this.applied = request;
+    this.datas = posts;
+    this.requestUpdate();
+  }
+
+  openSettingsPage(): void {
+    void this.services.nav.push('SettingPage');
+  }
+
+  openSinglePage(url: string): void {
+    void this.services.nav.push('SinglehoroscopePage', { url });
+  }
+
+  async doRefresh(control?: LoadingControl): Promise<void> {
+    // The old tiles stay until the new list replaces them; the indicator ends also after a failure.
+    await this.load();
+    control?.complete?.();
+  }
+
+  private renderTile(post: Post) {
+    const picture = thumbnailOf(post);
+    return html`<button type="button" class="sign-tile" @click=${() => this.openSinglePage(post.self)}>
+      ${
+        picture
+          ? html`<img class="sign-picture" src=${picture} alt="" width="150" height="150" decoding="async" />`
+          : nothing
+      }
+      <span class="sign-name" lang="or">${fragment(post.title)}</span>
+    </button>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Horoscope</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Horoscope</p></ion-content>`;
+    const datas = this.datas;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
+          </ion-buttons>
+          <ion-title>Horoscope</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
+              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="horoscope-content">
+        <ion-refresher
+          slot="fixed"
+          @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
+        >
+          <ion-refresher-content
+            pulling-icon="arrow-dropdown"
+            pulling-text="Pull to refresh"
+            refreshing-spinner="crescent"
+          ></ion-refresher-content>
+        </ion-refresher>
+        ${
+          datas === undefined
+            ? html`<div class="feed-spinner">
+                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+              </div>`
+            : html`<div class="sign-grid">${datas.map((post) => this.renderTile(post))}</div>`
+        }
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-horoscope', HoroscopePage);

@@ -1,11 +1,189 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { logoFacebook, logoTwitter, logoWhatsapp, settings, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import { jsonBody } from '../../providers/http';
+import { decodePost, thumbnailOf, type Post } from '../../providers/records';
+import type { ShareOptions, SocialTarget } from '../../platform/types';
+import { articleHtml } from '../../widgets/html';
+import { fragment } from '../../widgets/post-rows';
+import { registerIcons } from '../../widgets/icons';
+import { linkAddress } from '../../widgets/article/body';
+import './singlehoroscope.css';
 
-// Placeholder until the page is built.
+defineBackButton();
+defineCard();
+registerIcons({
+  settings,
+  share: shareSocial,
+  'md-share': shareSocial,
+  'logo-whatsapp': logoWhatsapp,
+  'logo-twitter': logoTwitter,
+  'logo-facebook': logoFacebook,
+});
+
+/** "Today's horoscope : " before the sign's name in the header. */
+export const HEADER_PREFIX = '\u0b06\u0b1c\u0b3f\u0b30 \u0b30\u0b3e\u0b36\u0b3f\u0b2b\u0b33 : ';
+
+/** One sign's reading for the day, with its share buttons. */
 export class SinglehoroscopePage extends PageElement {
+  /** The one fetched post, once it has arrived. */
+  datas: Post[] = [];
+  /** The reading as it will be inserted, prepared once. */
+  private reading = '';
+
+  protected override pageCreated(): void {
+    const url = this.param('url');
+    // Opened without an address (a bare link): nothing to fetch, the page stays empty.
+    if (url) void this.load(url);
+  }
+
+  private async load(url: string): Promise<void> {
+    const shown = this.services.ui.loading();
+    let down = false;
+    const takeDown = () => {
+      if (down) return;
+      down = true;
+      void shown.then((hide) => hide()).catch(() => undefined);
+    };
+    // Leaving the page while the fetch runs must not leave the indicator over the app.
+    this.addDisposer(takeDown);
+    try {
+      const post = decodePost(jsonBody(await this.services.api.link(url)));
+      if (!post) throw new TypeError('not a post');
+      this.reading = articleHtml(post.content);
+      this.datas = [...this.datas, post];
+      this.requestUpdate();
+    } catch (err) {
+      console.warn('horoscope sign failed', String(err));
+    } finally {
+      takeDown();
+    }
+  }
+
+  private get link(): string | undefined {
+    return this.datas[0]?.link || undefined;
+  }
+
+  openSettingsPage(): void {
+    void this.services.nav.push('SettingPage');
+  }
+
+  /** Sends the post's public link alone; the outcome is not reported. */
+  private send(via: (options: ShareOptions) => Promise<void>): void {
+    const url = this.link;
+    if (!url) return;
+    via({ url }).catch((err: unknown) => console.warn('share failed', String(err)));
+  }
+
+  shareSheetShare(): void {
+    this.send((o) => this.services.platform.share.share(o));
+  }
+
+  private shareTo(target: SocialTarget): void {
+    this.send((o) => this.services.platform.share.shareTo(target, o));
+  }
+
+  whatsappShare(): void {
+    this.shareTo('whatsapp');
+  }
+
+  twitterShare(): void {
+    this.shareTo('twitter');
+  }
+
+  facebookShare(): void {
+    this.shareTo('facebook');
+  }
+
+  private onReadingClick(event: MouseEvent): void {
+    const url = linkAddress(event.target, event.currentTarget as Element, document.baseURI);
+    if (url === undefined) return;
+    // Links open over the app, never in its place.
+    event.preventDefault();
+    if (url) void this.services.platform.browser.open(url, '_blank').catch(() => undefined);
+  }
+
+  private renderCard(post: Post) {
+    const picture = thumbnailOf(post);
+    return html`<ion-card class="sign-card">
+      <h1 class="sign-card-title" lang="or">${fragment(post.title)}</h1>
+      ${picture ? html`<img class="sign-card-picture" src=${picture} alt="" width="150" height="150" />` : nothing}
+      <div class="sign-share">
+        <ion-button
+          fill="clear"
+          size="large"
+          color="royal"
+          aria-label="Share"
+          @click=${() => this.shareSheetShare()}
+        >
+          <ion-icon slot="icon-only" name="md-share" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button
+          fill="clear"
+          size="large"
+          color="whatsapp"
+          aria-label="Share on WhatsApp"
+          @click=${() => this.whatsappShare()}
+        >
+          <ion-icon slot="icon-only" name="logo-whatsapp" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button
+          fill="clear"
+          size="large"
+          color="twitter"
+          aria-label="Share on Twitter"
+          @click=${() => this.twitterShare()}
+        >
+          <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button
+          fill="clear"
+          size="large"
+          color="facebook"
+          aria-label="Share on Facebook"
+          @click=${() => this.facebookShare()}
+        >
+          <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </div>
+      <div
+        class="sign-reading"
+        lang="or"
+        @click=${(e: MouseEvent) => this.onReadingClick(e)}
+        @submit=${(e: Event) => e.preventDefault()}
+      >
+        ${unsafeHTML(this.reading)}
+      </div>
+    </ion-card>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title></ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p></p></ion-content>`;
+    const post = this.datas[0];
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            <ion-back-button default-href="#"></ion-back-button>
+          </ion-buttons>
+          <ion-title lang="or">${post ? HEADER_PREFIX + post.title : ''}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
+              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+            </ion-button>
+            <ion-button
+              class="header-share"
+              aria-label="Share"
+              ?disabled=${!post}
+              @click=${() => this.shareSheetShare()}
+            >
+              <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="singlehoroscope-content">${post ? this.renderCard(post) : nothing}</ion-content>`;
   }
 }
 customElements.define('kelvor-singlehoroscope', SinglehoroscopePage);

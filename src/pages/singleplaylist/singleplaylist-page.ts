@@ -1,11 +1,172 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { logoFacebook, logoTwitter, logoWhatsapp, logoYoutube, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import type { ShareOptions, SocialTarget } from '../../platform/types';
+import { shortVideoLink, type PlaylistVideo } from '../../providers/youtube';
+import type { LoadingControl } from '../../widgets/feed-controller';
+import { registerIcons } from '../../widgets/icons';
+import { TokenPager } from '../videos/token-pager';
+import './singleplaylist.css';
 
-// Placeholder until the page is built.
+defineBackButton();
+defineCard();
+defineInfinite();
+defineInfiniteContent();
+registerIcons({
+  'md-share': shareSocial,
+  'logo-whatsapp': logoWhatsapp,
+  'logo-twitter': logoTwitter,
+  'logo-facebook': logoFacebook,
+  'logo-youtube': logoYoutube,
+});
+
+/** The videos of one playlist: a tap plays one, the share buttons send its short link. */
 export class SingleplaylistPage extends PageElement {
+  readonly pager = new TokenPager<PlaylistVideo>(this);
+
+  /** The page parameter `id`: the playlist shown. */
+  get playlistId(): string {
+    return this.param('id');
+  }
+
+  get datas(): PlaylistVideo[] | undefined {
+    return this.pager.datas;
+  }
+
+  get nextPageToken(): string | undefined {
+    return this.pager.nextPageToken;
+  }
+
+  protected override pageCreated(): void {
+    const id = this.playlistId;
+    if (id) void this.pager.first(() => this.services.youtube.playlistList(id));
+  }
+
+  infiniteScrool(control?: LoadingControl): Promise<void> {
+    return this.pager.next(
+      (token) => this.services.youtube.playlistList_page(this.playlistId, token),
+      control,
+    );
+  }
+
+  youtubeOpen(videoId: string): void {
+    this.services.platform.videoPlayer
+      .play(videoId)
+      .catch((err: unknown) => console.warn('play failed', String(err)));
+  }
+
+  /** The outcome goes to the log only. */
+  private async send(videoId: string, via: (options: ShareOptions) => Promise<void>): Promise<void> {
+    try {
+      await via({ url: shortVideoLink(this.services.config.shortVideoBase, videoId) });
+      console.log('shareSheetShare: Success');
+    } catch {
+      console.log('shareSheetShare: failed - Video Id :' + videoId);
+    }
+  }
+
+  shareSheetShare(videoId: string): Promise<void> {
+    return this.send(videoId, (o) => this.services.platform.share.share(o));
+  }
+
+  private shareTo(target: SocialTarget, videoId: string): Promise<void> {
+    return this.send(videoId, (o) => this.services.platform.share.shareTo(target, o));
+  }
+
+  whatsappShare(videoId: string): Promise<void> {
+    return this.shareTo('whatsapp', videoId);
+  }
+
+  twitterShare(videoId: string): Promise<void> {
+    return this.shareTo('twitter', videoId);
+  }
+
+  facebookShare(videoId: string): Promise<void> {
+    return this.shareTo('facebook', videoId);
+  }
+
+  private renderCard(video: PlaylistVideo) {
+    const id = video.videoId;
+    return html`<ion-card class="video-card">
+      ${
+        video.picture
+          ? html`<button
+              type="button"
+              class="video-picture"
+              aria-label=${'Play ' + video.title}
+              @click=${() => this.youtubeOpen(id)}
+            >
+              <img src=${video.picture} alt="" width="320" height="180" decoding="async" loading="lazy" />
+              <span class="video-mark" aria-hidden="true"><ion-icon name="logo-youtube"></ion-icon></span>
+            </button>`
+          : nothing
+      }
+      <button type="button" class="video-title" lang="or" @click=${() => this.youtubeOpen(id)}>
+        ${video.title}
+      </button>
+      <div class="video-share">
+        <ion-button
+          fill="clear"
+          size="large"
+          color="royal"
+          aria-label="Share"
+          @click=${() => this.shareSheetShare(id)}
+        >
+          <ion-icon slot="icon-only" name="md-share" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button
+          fill="clear"
+          size="large"
+          color="whatsapp"
+          aria-label="Share on WhatsApp"
+          @click=${() => this.whatsappShare(id)}
+        >
+          <ion-icon slot="icon-only" name="logo-whatsapp" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button
+          fill="clear"
+          size="large"
+          color="twitter"
+          aria-label="Share on Twitter"
+          @click=${() => this.twitterShare(id)}
+        >
+          <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button
+          fill="clear"
+          size="large"
+          color="facebook"
+          aria-label="Share on Facebook"
+          @click=${() => this.facebookShare(id)}
+        >
+          <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </div>
+    </ion-card>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Videos</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Videos</p></ion-content>`;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            <ion-back-button default-href="#"></ion-back-button>
+          </ion-buttons>
+          <ion-title>Videos</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="singleplaylist-content">
+        <div class="video-list">${(this.datas ?? []).map((v) => this.renderCard(v))}</div>
+        <ion-infinite-scroll
+          threshold="15%"
+          @ionInfinite=${(e: Event) => this.infiniteScrool(e.target as unknown as LoadingControl)}
+        >
+          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-singleplaylist', SingleplaylistPage);

@@ -1,11 +1,99 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { listCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import type { Playlist } from '../../providers/youtube';
+import type { LoadingControl } from '../../widgets/feed-controller';
+import { registerIcons } from '../../widgets/icons';
+import { TokenPager } from './token-pager';
+import './videos.css';
 
-// Placeholder until the page is built.
+defineBackButton();
+defineCard();
+defineInfinite();
+defineInfiniteContent();
+registerIcons({ 'list-box': listCircle });
+
+/** The channel's playlists, paged by the video service's tokens. */
 export class VideosPage extends PageElement {
+  readonly pager = new TokenPager<Playlist>(this);
+
+  get datas(): Playlist[] | undefined {
+    return this.pager.datas;
+  }
+
+  get nextPageToken(): string | undefined {
+    return this.pager.nextPageToken;
+  }
+
+  get channel(): string {
+    return this.services.config.videoChannelId;
+  }
+
+  protected override pageCreated(): void {
+    void this.pager.first(() => this.services.youtube.playlist(this.channel));
+  }
+
+  protected override firstUpdated(): void {
+    void this.services.ui.toast('Select a Playlist to watch videos', 4000);
+  }
+
+  openPlaylist(id: string): void {
+    void this.services.nav.push('SingleplaylistPage', { id });
+  }
+
+  infiniteScroll(control?: LoadingControl): Promise<void> {
+    return this.pager.next((token) => this.services.youtube.playlist_page(this.channel, token), control);
+  }
+
+  private renderCard(playlist: Playlist) {
+    return html`<ion-card button class="playlist-card" @click=${() => this.openPlaylist(playlist.id)}>
+      <div class="playlist-picture">
+        ${
+          playlist.picture
+            ? html`<img
+                src=${playlist.picture}
+                alt=""
+                width="320"
+                height="180"
+                decoding="async"
+                loading="lazy"
+              />`
+            : nothing
+        }
+        <ion-icon class="playlist-mark" name="list-box" aria-hidden="true"></ion-icon>
+        <div class="playlist-title" lang="or">${playlist.title}</div>
+      </div>
+    </ion-card>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>All Playlists</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>All Playlists</p></ion-content>`;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
+          </ion-buttons>
+          <ion-title>All Playlists</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="videos-content">
+        <div class="playlist-list">${(this.datas ?? []).map((p) => this.renderCard(p))}</div>
+        <ion-infinite-scroll
+          threshold="15%"
+          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
+        >
+          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-videos', VideosPage);
