@@ -120,11 +120,18 @@ export function topPage(page: Page, tag: string) {
 }
 
 export async function scrollFeedToEnd(page: Page, scope: string): Promise<void> {
+  // The paging control is defined just after the first rows; a scroll before it would go unseen.
+  await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
   await page.evaluate(async (sel) => {
     const content = document.querySelector(sel) as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
     if (!content) throw new Error('no content ' + sel);
     const el = await content.getScrollElement();
+    // Setting the offset fires one real scroll event (a synthetic one more would ask twice); from
+    // the end already, move away first so that the offset really changes.
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
+      el.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
     el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
   }, scope);
 }

@@ -10,6 +10,7 @@ import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import { LongPress } from './long-press';
 import './bookmarks.css';
+import { startButtons } from '../../widgets/page-header';
 
 defineItemSliding();
 defineItemOptions();
@@ -156,15 +157,7 @@ export class BookmarksPage extends PageElement {
     };
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title>Bookmarks</ion-title>
           ${
             count > 0

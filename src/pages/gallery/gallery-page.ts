@@ -14,6 +14,7 @@ import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import { GalleryFeed } from './gallery-feed';
 import './gallery.css';
+import { startButtons } from '../../widgets/page-header';
 
 defineBackButton();
 defineGrid();
@@ -81,15 +82,7 @@ export class GalleryPage extends PageElement {
     const datas = this.datas;
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title>Gallery</ion-title>
           <ion-buttons slot="end">
             <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>

@@ -10,6 +10,7 @@ import type { LoadingControl } from '../../widgets/feed-controller';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './horoscope.css';
+import { startButtons } from '../../widgets/page-header';
 
 defineRefresher();
 defineRefresherContent();
@@ -74,15 +75,7 @@ export class HoroscopePage extends PageElement {
     const datas = this.datas;
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title>Horoscope</ion-title>
           <ion-buttons slot="end">
             <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>

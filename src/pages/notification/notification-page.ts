@@ -13,6 +13,7 @@ import { loadExtras, postFrom } from '../../widgets/article/loading';
 import { ARTICLE_FAILED } from '../../widgets/article/texts';
 import '../../widgets/article/article.css';
 import './notification.css';
+import { startButtons } from '../../widgets/page-header';
 
 defineFab();
 defineFabButton();
@@ -142,15 +143,7 @@ export class NotificationPage extends PageElement {
     const post = this.post;
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title></ion-title>
           <ion-buttons slot="end">
             ${

@@ -10,6 +10,7 @@ import type { LoadingControl } from '../../widgets/feed-controller';
 import { registerIcons } from '../../widgets/icons';
 import { TokenPager } from './token-pager';
 import './videos.css';
+import { startButtons } from '../../widgets/page-header';
 
 defineBackButton();
 defineCard();
@@ -73,15 +74,7 @@ export class VideosPage extends PageElement {
   override render() {
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title>All Playlists</ion-title>
         </ion-toolbar>
       </ion-header>
