@@ -100,7 +100,10 @@ export class AppRoot extends LitElement {
   }
 
   openEpaper(): void {
-    void this.services.platform.browser.open(this.services.config.epaperUrl, '_blank');
+    // A window that does not open is not reported, and must not surface as an uncaught error.
+    this.services.platform.browser
+      .open(this.services.config.epaperUrl, '_blank')
+      .catch((err: unknown) => console.log('e-paper not opened', err));
   }
 
   openBookmarks(): void {

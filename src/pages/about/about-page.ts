@@ -1,11 +1,130 @@
 import { html } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
+import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import type { SocialTarget } from '../../platform/types';
+import { HideFabController } from '../../widgets/hide-fab';
+import { registerIcons } from '../../widgets/icons';
+import { ABOUT_INVITATION, ABOUT_PARAGRAPHS } from './about-text';
+import './about.css';
 
-// Placeholder until the page is built.
+for (const define of [defineBackButton, defineMenuButton, defineFab, defineFabButton, defineFabList])
+  define();
+registerIcons({
+  share: shareSocial,
+  'logo-facebook': logoFacebook,
+  'logo-twitter': logoTwitter,
+  'logo-whatsapp': logoWhatsapp,
+});
+
+/** The paper behind the app, and sharing the app's store page. */
 export class AboutPage extends PageElement {
+  constructor() {
+    super();
+    new HideFabController(this);
+  }
+
+  /** The one thing every share sends: the store page, in English. */
+  get shareLink(): string {
+    return this.services.config.storePageUrl + '&hl=en';
+  }
+
+  shareSheetShare(): void {
+    void this.services.platform.share.share({ url: this.shareLink }).catch(() => undefined);
+  }
+
+  facebookShare(): void {
+    this.shareTo('facebook');
+  }
+
+  twitterShare(): void {
+    this.shareTo('twitter');
+  }
+
+  whatsappShare(): void {
+    this.shareTo('whatsapp');
+  }
+
+  private shareTo(target: SocialTarget): void {
+    void this.services.platform.share.shareTo(target, { url: this.shareLink }).catch(() => undefined);
+  }
+
+  /**
+   * A tap on a button of the row shares and leaves the row open: the event stops here, before
+   * each button's own handler would fold the row away.
+   */
+  private onRowTap(e: Event): void {
+    const button = (e.target as Element | null)?.closest<HTMLElement>('ion-fab-button[data-share]');
+    if (!button) return;
+    e.stopPropagation();
+    const target = button.dataset.share;
+    if (target === 'facebook') this.facebookShare();
+    else if (target === 'twitter') this.twitterShare();
+    else if (target === 'whatsapp') this.whatsappShare();
+  }
+
+  private writeToUs(e: Event): void {
+    // The phone's mail program, not a page of the app's window.
+    e.preventDefault();
+    const address = this.services.config.feedbackEmail;
+    void this.services.platform.browser.open('mailto:' + address, '_system').catch(() => undefined);
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>About</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>About</p></ion-content>`;
+    const email = this.services.config.feedbackEmail;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
+          </ion-buttons>
+          <ion-title>About</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content hide-fab class="about-content">
+        <div slot="fixed" class="logo-band">
+          <img src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />
+        </div>
+        <div class="about-text" lang="en">
+          ${ABOUT_PARAGRAPHS.map((p) => html`<p>${p}</p>`)}
+          <p>
+            ${ABOUT_INVITATION}<a
+              class="feedback-mail"
+              href=${'mailto:' + email}
+              @click=${(e: Event) => this.writeToUs(e)}
+              >${email}</a
+            >
+          </p>
+          <ion-button expand="full" class="share-our-app" @click=${() => this.shareSheetShare()}>
+            <ion-icon slot="start" name="share" aria-hidden="true"></ion-icon>Share Our App
+          </ion-button>
+        </div>
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button aria-label="Share">
+            <ion-icon name="share" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+          <ion-fab-list side="start" @click=${{ handleEvent: (e: Event) => this.onRowTap(e), capture: true }}>
+            <ion-fab-button color="facebook" data-share="facebook" aria-label="Share on Facebook">
+              <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
+            </ion-fab-button>
+            <ion-fab-button color="twitter" data-share="twitter" aria-label="Share on Twitter">
+              <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>
+            </ion-fab-button>
+            <ion-fab-button color="whatsapp" data-share="whatsapp" aria-label="Share on WhatsApp">
+              <ion-icon name="logo-whatsapp" aria-hidden="true"></ion-icon>
+            </ion-fab-button>
+          </ion-fab-list>
+        </ion-fab>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-about', AboutPage);

@@ -1,11 +1,62 @@
 import { html } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { PageElement } from '../../app/page';
+import { jsonBody } from '../../providers/http';
+import { decodeSitePage, type SitePage } from '../../providers/records';
+import { safeHtml } from '../../widgets/html';
+import './contact.css';
 
-// Placeholder until the page is built.
+defineBackButton();
+defineMenuButton();
+
+/** The site's contact page (page 71), fetched afresh at every opening. */
 export class ContactPage extends PageElement {
+  datas: SitePage | undefined;
+  private body = '';
+  private left = false;
+
+  protected override pageCreated(): void {
+    this.addDisposer(() => (this.left = true));
+    this.services.api
+      .contact()
+      .then((res) => {
+        const page = decodeSitePage(jsonBody(res));
+        if (!page) throw new Error('contact page is not a page record');
+        if (this.left) return;
+        this.body = safeHtml(page.content);
+        this.datas = page;
+        this.requestUpdate();
+      })
+      // Not reported: the spinner stays and the reader leaves by the back button.
+      .catch((err: unknown) => console.log('contact page not loaded', err));
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Contact Us</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Contact Us</p></ion-content>`;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
+          </ion-buttons>
+          <ion-title>Contact Us</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="contact-content">
+        ${
+          this.datas
+            ? html`<div class="contact-text" lang="or">${unsafeHTML(this.body)}</div>`
+            : html`<div class="contact-spinner">
+                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+              </div>`
+        }
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-contact', ContactPage);

@@ -1,11 +1,43 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { PageElement } from '../../app/page';
+import { PRIVACY_OPENING, PRIVACY_SECTIONS, type PrivacyBlock } from './privacy-text';
+import './privacy.css';
 
-// Placeholder until the page is built.
+defineBackButton();
+
+/** The app's privacy policy; reached only by its name or its deep link. */
 export class PrivacyPage extends PageElement {
+  private block(block: PrivacyBlock) {
+    return typeof block === 'string'
+      ? html`<p>${block}</p>`
+      : html`<ul>
+          ${block.list.map((li) => html`<li>${li}</li>`)}
+        </ul>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Privacy Policy</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Privacy Policy</p></ion-content>`;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start"
+            >${this.isRoot ? nothing : html`<ion-back-button default-href="#"></ion-back-button>`}</ion-buttons
+          >
+          <ion-title>Privacy Policy</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="privacy-content">
+        <div class="privacy-text">
+          <h1>Privacy Policy</h1>
+          ${PRIVACY_OPENING.map((p) => html`<p>${p}</p>`)}
+          ${PRIVACY_SECTIONS.map(
+            (s) =>
+              html`<section>
+                <p class="privacy-heading"><strong>${s.heading}</strong></p>
+                ${s.blocks.map((b) => this.block(b))}
+              </section>`,
+          )}
+        </div>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-privacy', PrivacyPage);

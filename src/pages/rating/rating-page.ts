@@ -1,11 +1,59 @@
 import { html } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { heart } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import { registerIcons } from '../../widgets/icons';
+import './rating.css';
 
-// Placeholder until the page is built.
+defineBackButton();
+defineMenuButton();
+registerIcons({ heart });
+
+/** Sends the reader to the app's page in the store, then closes itself. */
 export class RatingPage extends PageElement {
+  promptForAppRating(): void {
+    const { platform, config, nav } = this.services;
+    // Whether the store opened is never known; the page closes all the same. Opened by its deep
+    // link it has nothing beneath it, and the home page takes its place.
+    void platform.browser.open(config.storeAppUrl, '_system', 'location=no').catch(() => undefined);
+    void nav.canGoBack().then(async (can) => {
+      if (can) await nav.back();
+      else await nav.setRoot('HomePage');
+    });
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Rate Us</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Rate Us</p></ion-content>`;
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            ${
+              this.isRoot
+                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                  ></ion-menu-button>`
+                : html`<ion-back-button default-href="#"></ion-back-button>`
+            }
+          </ion-buttons>
+          <ion-title>Rate Us</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="rating-content">
+        <div class="rating-body">
+          <img class="rating-logo" src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />
+          <ion-button size="large" class="rate-button" @click=${() => this.promptForAppRating()}>
+            <ion-icon slot="start" name="heart" aria-hidden="true"></ion-icon>Rate Our App
+          </ion-button>
+          <button
+            type="button"
+            class="rate-picture"
+            aria-label="Rate our app in the store"
+            @click=${() => this.promptForAppRating()}
+          >
+            <img src="assets/img/rate.png" alt="" width="480" height="240" />
+          </button>
+        </div>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-rating', RatingPage);

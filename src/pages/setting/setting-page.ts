@@ -1,11 +1,279 @@
 import { html } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import {
+  chatbubbles,
+  cloudyNight,
+  colorPalette,
+  lockClosed,
+  notifications,
+  partlySunny,
+  resize,
+  shareSocial,
+  starHalf,
+  sunny,
+} from 'ionicons/icons';
 import { PageElement } from '../../app/page';
+import { registerIcons } from '../../widgets/icons';
+import {
+  BRIGHTNESS_KEY,
+  DEFAULT_TEXT_SIZE,
+  DEFAULT_TOGGLE,
+  TEXT_SIZE_KEY,
+  TEXT_SIZES,
+  TOGGLE_KEY,
+  knobPosition,
+  openingBrightness,
+  storedTextSize,
+  storedToggle,
+  windowLevel,
+} from './settings-rules';
+import './setting.css';
 
-// Placeholder until the page is built.
+for (const define of [
+  defineBackButton,
+  defineMenuButton,
+  defineList,
+  defineListHeader,
+  defineItem,
+  defineLabel,
+  defineToggle,
+  defineSelect,
+  defineSelectOption,
+  defineRange,
+]) {
+  define();
+}
+registerIcons({
+  notifications,
+  resize,
+  sunny,
+  'color-palette': colorPalette,
+  'partly-sunny': partlySunny,
+  'cloudy-night': cloudyNight,
+  chatbubbles,
+  lock: lockClosed,
+  'star-half': starHalf,
+  'share-alt': shareSocial,
+});
+
+export type Theme = 'theme-light' | 'theme-dark';
+
+/** The reader's settings: notifications, article text size, brightness, the look; links out. */
 export class SettingPage extends PageElement {
+  /** Mirrors of the three controls; `undefined` until read (and when nothing is stored). */
+  toggleStatus: boolean | undefined;
+  textSize: string | undefined;
+  brightness: number | undefined;
+
+  /** Set once the reader has moved the slider. */
+  private brightnessTouched = false;
+
+  protected override pageCreated(): void {
+    const { store } = this.services;
+    // Issued together, in this order; each answer fills only its own field.
+    const toggle = store.read(TOGGLE_KEY).then(
+      (v) => this.apply(() => (this.toggleStatus = storedToggle(v))),
+      () => undefined,
+    );
+    const brightness = store
+      .read(BRIGHTNESS_KEY)
+      .catch(() => undefined)
+      .then((v) => openingBrightness(v, () => this.services.platform.brightness.get()))
+      .then(
+        (value) => {
+          // A late window reading must not move a knob that the reader has already moved.
+          if (!this.brightnessTouched) this.apply(() => (this.brightness = value));
+        },
+        () => undefined,
+      );
+    const textSize = store.read(TEXT_SIZE_KEY).then(
+      (v) => this.apply(() => (this.textSize = storedTextSize(v))),
+      () => undefined,
+    );
+    // Defaults change only what shows: nothing is written, nothing is switched, no toast.
+    void Promise.all([toggle, brightness, textSize]).then(() =>
+      this.apply(() => {
+        this.toggleStatus ??= DEFAULT_TOGGLE;
+        this.textSize ??= DEFAULT_TEXT_SIZE;
+      }),
+    );
+  }
+
+  private apply(change: () => void): void {
+    change();
+    this.requestUpdate();
+  }
+
+  notification_toggle(): void {
+    const { store, platform, ui } = this.services;
+    const on = this.toggleStatus === true;
+    void store.write(TOGGLE_KEY, on).catch(() => undefined);
+    void platform.push.setSubscription(on).catch(() => undefined);
+    void ui.toast(on ? 'Notification Enabled' : 'Notification Disabled', 3000);
+  }
+
+  setData(): void {
+    if (this.textSize === undefined) return;
+    void this.services.store.write(TEXT_SIZE_KEY, this.textSize).catch(() => undefined);
+  }
+
+  setBrightness(): void {
+    const value = this.brightness;
+    if (value === undefined) return;
+    void this.services.store.write(BRIGHTNESS_KEY, value).catch(() => undefined);
+    void this.services.platform.brightness.set(windowLevel(value)).catch(() => undefined);
+  }
+
+  changeTheme(theme: Theme): void {
+    this.services.global.set('theme', theme);
+  }
+
+  shareApp(): void {
+    void this.services.platform.share
+      .share({ message: 'Kelvor Android App', url: this.services.config.storePageUrl })
+      .catch(() => undefined);
+  }
+
+  private openSite(path: string): void {
+    void this.services.platform.browser
+      .open(this.services.config.siteHome + path, '_blank')
+      .catch(() => undefined);
+  }
+
+  private rateAndReview(): void {
+    void this.services.platform.browser
+      .open(this.services.config.storePageUrl, '_system')
+      .catch(() => undefined);
+  }
+
+  // Each handler acts only on a value that the reader changed: the controls' own events on
+  // opening, or a dialog confirmed on the value already shown, write nothing.
+
+  private onToggle(e: CustomEvent<{ checked: boolean }>): void {
+    const checked = e.detail.checked;
+    if (checked === (this.toggleStatus ?? DEFAULT_TOGGLE)) return;
+    this.apply(() => (this.toggleStatus = checked));
+    this.notification_toggle();
+  }
+
+  private onTextSize(e: CustomEvent<{ value?: unknown }>): void {
+    const value = storedTextSize(e.detail.value);
+    if (value === undefined || value === (this.textSize ?? DEFAULT_TEXT_SIZE)) return;
+    this.apply(() => (this.textSize = value));
+    this.setData();
+  }
+
+  private onBrightness(e: CustomEvent<{ value: unknown }>): void {
+    const value = e.detail.value;
+    if (typeof value !== 'number' || value === knobPosition(this.brightness)) return;
+    this.brightnessTouched = true;
+    this.apply(() => (this.brightness = value));
+    this.setBrightness();
+  }
+
+  private renderHeader() {
+    return html`<ion-header>
+      <ion-toolbar color="light">
+        <ion-buttons slot="start">
+          ${
+            this.isRoot
+              ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
+                  ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                ></ion-menu-button>`
+              : html`<ion-back-button default-href="#"></ion-back-button>`
+          }
+        </ion-buttons>
+        <ion-title>Settings</ion-title>
+      </ion-toolbar>
+    </ion-header>`;
+  }
+
+  private otherRow(text: string, icon: string, action: () => void) {
+    return html`<ion-item button detail="false" lines="full" class="other-row" @click=${action}>
+      <ion-label>${text}</ion-label>
+      <ion-icon slot="end" name=${icon} aria-hidden="true"></ion-icon>
+    </ion-item>`;
+  }
+
   override render() {
-    return html`<ion-header><ion-toolbar color="light"><ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons><ion-title>Settings</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding"><p>Settings</p></ion-content>`;
+    const toggle = this.toggleStatus ?? DEFAULT_TOGGLE;
+    const textSize = this.textSize ?? DEFAULT_TEXT_SIZE;
+    return html`${this.renderHeader()}
+      <ion-content class="setting-content">
+        <ion-list class="setting-list" lines="full">
+          <ion-item class="setting-row notifications-row">
+            <ion-icon slot="start" name="notifications" aria-hidden="true"></ion-icon>
+            <ion-toggle
+              .checked=${toggle}
+              justify="space-between"
+              @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle(e)}
+              >Notifications</ion-toggle
+            >
+          </ion-item>
+          <ion-item class="setting-row text-size-row">
+            <ion-icon slot="start" name="resize" aria-hidden="true"></ion-icon>
+            <ion-select
+              label="Adjust Text Size"
+              interface="alert"
+              justify="space-between"
+              .value=${textSize}
+              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.onTextSize(e)}
+            >
+              ${TEXT_SIZES.map((o) => html`<ion-select-option value=${o.value}>${o.label}</ion-select-option>`)}
+            </ion-select>
+          </ion-item>
+          <ion-item class="setting-row brightness-row">
+            <ion-icon slot="start" name="sunny" aria-hidden="true"></ion-icon>
+            <ion-range
+              label="Brightness"
+              label-placement="stacked"
+              aria-label="Brightness"
+              min="0"
+              max="10"
+              step="1"
+              snaps
+              .value=${knobPosition(this.brightness)}
+              @ionInput=${(e: CustomEvent<{ value: unknown }>) => this.onBrightness(e)}
+              @ionChange=${(e: CustomEvent<{ value: unknown }>) => this.onBrightness(e)}
+            >
+              <span slot="start" class="range-end" aria-hidden="true">0</span>
+              <span slot="end" class="range-end" aria-hidden="true">10</span>
+            </ion-range>
+          </ion-item>
+          <ion-item class="setting-row theme-row" lines="none">
+            <div class="theme-block">
+              <h2 class="theme-heading">
+                <ion-icon name="color-palette" aria-hidden="true"></ion-icon> Theme
+              </h2>
+              <div class="theme-buttons">
+                <ion-button class="theme-default" @click=${() => this.changeTheme('theme-light')}>
+                  <ion-icon slot="start" name="partly-sunny" aria-hidden="true"></ion-icon>Default
+                </ion-button>
+                <ion-button class="theme-night" color="dark" @click=${() => this.changeTheme('theme-dark')}>
+                  <ion-icon slot="start" name="cloudy-night" aria-hidden="true"></ion-icon>Night Mode
+                </ion-button>
+              </div>
+            </div>
+          </ion-item>
+        </ion-list>
+        <ion-list class="other-pages" lines="full">
+          <ion-list-header>Other Pages</ion-list-header>
+          ${this.otherRow('About', 'information-circle', () => this.openSite('/about/'))}
+          ${this.otherRow('Contact', 'chatbubbles', () => this.openSite('/contact-us/'))}
+          ${this.otherRow('Privacy Policy', 'lock', () => this.openSite('/privacy-policy-for-applications/'))}
+          ${this.otherRow('Rate and Review', 'star-half', () => this.rateAndReview())}
+          ${this.otherRow('Share App', 'share-alt', () => this.shareApp())}
+        </ion-list>
+      </ion-content>`;
   }
 }
 customElements.define('kelvor-setting', SettingPage);

@@ -46,6 +46,8 @@ export class SinglePage extends PageElement {
   protected override pageCreated(): void {
     this.addDisposer(() => (this.left = true));
     const { api, store } = this.services;
+    // Opened without an address (a bare `#/single` link): nothing to fetch, no spinner.
+    if (!this.url) return;
     postFrom(api.link(this.url))
       .then((post) => {
         if (this.left) return;
@@ -263,9 +265,11 @@ export class SinglePage extends PageElement {
                     })
                   : nothing
               }`
-            : html`<div class="article-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            : this.url
+              ? html`<div class="article-spinner">
+                  <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+                </div>`
+              : html`<p class="article-empty">No article to show.</p>`
         }
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button
