@@ -159,8 +159,16 @@ describe('about page', () => {
     const firstTop = (await about.locator('.about-text p').first().boundingBox())!.y;
     const box = (await about.locator('ion-content').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 500);
-    await expect.poll(() => fab.evaluate((el) => (el as HTMLElement).style.opacity)).toBe('0');
+    // The page may still be sliding in when the first wheel comes: wheel again until it scrolls.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 250);
+          return fab.evaluate((el) => (el as HTMLElement).style.opacity);
+        },
+        { intervals: [400] },
+      )
+      .toBe('0');
     expect((await band.boundingBox())!.y).toBe(bandTop);
     expect((await about.locator('.about-text p').first().boundingBox())!.y).toBeLessThan(firstTop - 100);
     await page.mouse.wheel(0, -200);
