@@ -166,7 +166,7 @@ describe('about page', () => {
           await page.mouse.wheel(0, 250);
           return fab.evaluate((el) => (el as HTMLElement).style.opacity);
         },
-        { intervals: [400] },
+        { interval: 400 },
       )
       .toBe('0');
     expect((await band.boundingBox())!.y).toBe(bandTop);
