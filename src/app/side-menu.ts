@@ -19,7 +19,14 @@ export class SideMenu extends LitElement {
 
   private async tap(act: () => void): Promise<void> {
     const menu = this.closest('ion-menu') as (HTMLElement & { close(): Promise<boolean> }) | null;
-    await menu?.close();
+    if (menu && !(await menu.close())) {
+      // A menu still sliding open refuses to close: close it once it is open.
+      await new Promise((resolve) => {
+        menu.addEventListener('ionDidOpen', resolve, { once: true });
+        setTimeout(resolve, 600);
+      });
+      await menu.close();
+    }
     act();
   }
 
