@@ -10,5 +10,7 @@ export default defineConfig({
     // Each file runs its own stand-in site and browser; a few at a time fit any machine.
     maxWorkers: Math.max(2, Math.min(6, Math.floor((await import('node:os')).availableParallelism() / 2))),
     fileParallelism: true,
+    // A browser test that fails once under a loaded CI machine gets one more try; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -11,6 +11,7 @@ import { HideFabController } from '../../widgets/hide-fab';
 import { registerIcons } from '../../widgets/icons';
 import { ABOUT_INVITATION, ABOUT_PARAGRAPHS } from './about-text';
 import './about.css';
+import { startButtons } from '../../widgets/page-header';
 
 for (const define of [defineBackButton, defineMenuButton, defineFab, defineFabButton, defineFabList])
   define();
@@ -78,15 +79,7 @@ export class AboutPage extends PageElement {
     const email = this.services.config.feedbackEmail;
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title>About</ion-title>
         </ion-toolbar>
       </ion-header>

@@ -7,6 +7,7 @@ import { jsonBody } from '../../providers/http';
 import { decodeSitePage, type SitePage } from '../../providers/records';
 import { safeHtml } from '../../widgets/html';
 import './contact.css';
+import { startButtons } from '../../widgets/page-header';
 
 defineBackButton();
 defineMenuButton();
@@ -36,15 +37,7 @@ export class ContactPage extends PageElement {
   override render() {
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title>Contact Us</ion-title>
         </ion-toolbar>
       </ion-header>

@@ -5,6 +5,7 @@ import { heart } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { registerIcons } from '../../widgets/icons';
 import './rating.css';
+import { startButtons } from '../../widgets/page-header';
 
 defineBackButton();
 defineMenuButton();
@@ -26,15 +27,7 @@ export class RatingPage extends PageElement {
   override render() {
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-          </ion-buttons>
+          ${startButtons(this.isRoot)}
           <ion-title>Rate Us</ion-title>
         </ion-toolbar>
       </ion-header>

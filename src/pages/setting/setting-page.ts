@@ -37,6 +37,7 @@ import {
   windowLevel,
 } from './settings-rules';
 import './setting.css';
+import { startButtons } from '../../widgets/page-header';
 
 for (const define of [
   defineBackButton,
@@ -183,15 +184,7 @@ export class SettingPage extends PageElement {
   private renderHeader() {
     return html`<ion-header>
       <ion-toolbar color="light">
-        <ion-buttons slot="start">
-          ${
-            this.isRoot
-              ? html`<ion-menu-button aria-label="Menu" auto-hide="false"
-                  ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                ></ion-menu-button>`
-              : html`<ion-back-button default-href="#"></ion-back-button>`
-          }
-        </ion-buttons>
+        ${startButtons(this.isRoot)}
         <ion-title>Settings</ion-title>
       </ion-toolbar>
     </ion-header>`;
