@@ -21,6 +21,8 @@ export interface FeedRules {
   newRandAtPaging: boolean;
   rescanAtRefresh: boolean;
   videoBadge: boolean;
+  /** The category page's search button is the small one. */
+  smallSearchButton: boolean;
 }
 
 /**
@@ -167,7 +169,7 @@ export abstract class FeedPage extends PageElement {
         <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
       </ion-infinite-scroll>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button color="primary" size=${this.rules.videoBadge ? 'small' : ''} aria-label="Search" @click=${() => this.openSearchPage()}>
+        <ion-fab-button color="primary" size=${this.rules.smallSearchButton ? 'small' : ''} aria-label="Search" @click=${() => this.openSearchPage()}>
           <ion-icon name="search" aria-hidden="true"></ion-icon>
         </ion-fab-button>
       </ion-fab>
@@ -188,5 +190,6 @@ export const sectionRules = (overrides: Partial<FeedRules>): FeedRules => ({
   newRandAtPaging: false,
   rescanAtRefresh: true,
   videoBadge: false,
+  smallSearchButton: false,
   ...overrides,
 });

@@ -14,7 +14,7 @@ registerIcons({ 'logo-youtube': logoYoutube });
 export class CategoryPage extends FeedPage {
   // Rescans on entering, on every scroll, at the start of paging and of a refresh; no new
   // `myRand` at paging; section slot number; video posts marked.
-  readonly rules = sectionRules({ rescanAtPaging: true, videoBadge: true });
+  readonly rules = sectionRules({ rescanAtPaging: true, videoBadge: true, smallSearchButton: true });
 
   get categoryId(): string {
     return this.param('cat_id');

@@ -13,6 +13,7 @@ export class Page1Page extends FeedPage {
     newRandAtPaging: false,
     rescanAtRefresh: false,
     videoBadge: false,
+    smallSearchButton: false,
   };
 
   protected override pageCreated(): void {
