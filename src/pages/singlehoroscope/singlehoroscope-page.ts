@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { logoFacebook, logoTwitter, logoWhatsapp, settings, shareSocial } from 'ionicons/icons';
+import { settings, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { jsonBody } from '../../providers/http';
 import { decodePost, thumbnailOf, type Post } from '../../providers/records';
@@ -10,6 +10,7 @@ import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { articleHtml } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
+import { shareRow } from '../../widgets/share-row';
 import { linkAddress } from '../../widgets/article/body';
 import './singlehoroscope.css';
 
@@ -18,10 +19,6 @@ defineCard();
 registerIcons({
   settings,
   share: shareSocial,
-  'md-share': shareSocial,
-  'logo-whatsapp': logoWhatsapp,
-  'logo-twitter': logoTwitter,
-  'logo-facebook': logoFacebook,
 });
 
 /** "Today's horoscope : " before the sign's name in the header. */
@@ -111,44 +108,15 @@ export class SinglehoroscopePage extends PageElement {
     return html`<ion-card class="sign-card">
       <h1 class="sign-card-title" lang="or">${fragment(post.title)}</h1>
       ${picture ? html`<img class="sign-card-picture" src=${picture} alt="" width="150" height="150" />` : nothing}
-      <div class="sign-share">
-        <ion-button
-          fill="clear"
-          size="large"
-          color="royal"
-          aria-label="Share"
-          @click=${() => this.shareSheetShare()}
-        >
-          <ion-icon slot="icon-only" name="md-share" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          fill="clear"
-          size="large"
-          color="whatsapp"
-          aria-label="Share on WhatsApp"
-          @click=${() => this.whatsappShare()}
-        >
-          <ion-icon slot="icon-only" name="logo-whatsapp" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          fill="clear"
-          size="large"
-          color="twitter"
-          aria-label="Share on Twitter"
-          @click=${() => this.twitterShare()}
-        >
-          <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          fill="clear"
-          size="large"
-          color="facebook"
-          aria-label="Share on Facebook"
-          @click=${() => this.facebookShare()}
-        >
-          <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </div>
+      ${shareRow(
+        {
+          shareSheet: () => this.shareSheetShare(),
+          whatsapp: () => this.whatsappShare(),
+          twitter: () => this.twitterShare(),
+          facebook: () => this.facebookShare(),
+        },
+        'sign-share',
+      )}
       <div
         class="sign-reading"
         lang="or"

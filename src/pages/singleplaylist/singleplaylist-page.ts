@@ -3,12 +3,13 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { logoFacebook, logoTwitter, logoWhatsapp, logoYoutube, shareSocial } from 'ionicons/icons';
+import { logoYoutube } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { shortVideoLink, type PlaylistVideo } from '../../providers/youtube';
 import type { LoadingControl } from '../../widgets/feed-controller';
 import { registerIcons } from '../../widgets/icons';
+import { shareRow } from '../../widgets/share-row';
 import { TokenPager } from '../videos/token-pager';
 import './singleplaylist.css';
 
@@ -17,10 +18,6 @@ defineCard();
 defineInfinite();
 defineInfiniteContent();
 registerIcons({
-  'md-share': shareSocial,
-  'logo-whatsapp': logoWhatsapp,
-  'logo-twitter': logoTwitter,
-  'logo-facebook': logoFacebook,
   'logo-youtube': logoYoutube,
 });
 
@@ -108,44 +105,15 @@ export class SingleplaylistPage extends PageElement {
       <button type="button" class="video-title" lang="or" @click=${() => this.youtubeOpen(id)}>
         ${video.title}
       </button>
-      <div class="video-share">
-        <ion-button
-          fill="clear"
-          size="large"
-          color="royal"
-          aria-label="Share"
-          @click=${() => this.shareSheetShare(id)}
-        >
-          <ion-icon slot="icon-only" name="md-share" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          fill="clear"
-          size="large"
-          color="whatsapp"
-          aria-label="Share on WhatsApp"
-          @click=${() => this.whatsappShare(id)}
-        >
-          <ion-icon slot="icon-only" name="logo-whatsapp" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          fill="clear"
-          size="large"
-          color="twitter"
-          aria-label="Share on Twitter"
-          @click=${() => this.twitterShare(id)}
-        >
-          <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          fill="clear"
-          size="large"
-          color="facebook"
-          aria-label="Share on Facebook"
-          @click=${() => this.facebookShare(id)}
-        >
-          <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </div>
+      ${shareRow(
+        {
+          shareSheet: () => this.shareSheetShare(id),
+          whatsapp: () => this.whatsappShare(id),
+          twitter: () => this.twitterShare(id),
+          facebook: () => this.facebookShare(id),
+        },
+        'video-share',
+      )}
     </ion-card>`;
   }
 
