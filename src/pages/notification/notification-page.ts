@@ -2,14 +2,13 @@ import { html, nothing } from 'lit';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { PageElement } from '../../app/page';
-import { DEFAULT_SINGLE, type Comment, type Post } from '../../providers/records';
+import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { updatedDate } from '../../widgets/dates';
 import { fragment } from '../../widgets/post-rows';
-import { articleBody, prepareBody, textSizeOf } from '../../widgets/article/body';
+import { articleBody } from '../../widgets/article/body';
+import { ArticlePage } from '../../widgets/article/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
-import { loadExtras, postFrom } from '../../widgets/article/loading';
 import { ARTICLE_FAILED } from '../../widgets/article/texts';
 import '../../widgets/article/article.css';
 import './notification.css';
@@ -21,36 +20,15 @@ defineBackButton();
 registerArticleIcons();
 
 /** The article that a push notification announced, fetched by its post id `data`. */
-export class NotificationPage extends PageElement {
-  datas: Post[] = [];
-  comments: Comment[] | undefined;
-  relateds: Post[] = [];
-  categories: number[] = [];
-  /** Unset until a stored text size has been read: the stylesheet's 18 px applies. */
-  fontSize: number | undefined;
-
-  private body = '';
-  private left = false;
-
+export class NotificationPage extends ArticlePage {
   protected override pageCreated(): void {
-    this.addDisposer(() => (this.left = true));
-    const { api, store, ui } = this.services;
+    super.pageCreated();
+    const { api, ui } = this.services;
     const loading = ui.loading('');
     const takeDown = () =>
       loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
-    postFrom(api.notification(this.param('data')))
-      .then((post) => {
-        void takeDown();
-        if (this.left) return;
-        this.body = prepareBody(post.content);
-        this.datas = [post];
-        this.categories = [...post.categories];
-        this.requestUpdate();
-        loadExtras(api, post, {
-          comments: (list) => this.apply(() => (this.comments = list)),
-          related: (list) => this.apply(() => (this.relateds = list)),
-        });
-      })
+    this.loadPost(api.notification(this.param('data')))
+      .then(() => void takeDown())
       .catch(async (err: unknown) => {
         // The indicator blocks the whole app: it goes in any case, and the reader is told why
         // the page stays empty.
@@ -58,51 +36,11 @@ export class NotificationPage extends PageElement {
         await takeDown();
         if (!this.left) void ui.toast(ARTICLE_FAILED, 3000);
       });
-    store
-      .read('textSize')
-      .then((value) => {
-        if (value !== undefined) this.apply(() => (this.fontSize = textSizeOf(value)));
-      })
-      .catch((err: unknown) => console.log('text size not read', err));
-  }
-
-  private apply(change: () => void): void {
-    if (this.left) return;
-    change();
-    this.requestUpdate();
-  }
-
-  private get post(): Post | undefined {
-    return this.datas[0];
-  }
-
-  openSinglePage(url: string): void {
-    void this.services.nav.push('SinglePage', { url });
-  }
-
-  openCommentsPage(url: string): void {
-    void this.services.nav.modal('CommentPage', { url });
   }
 
   /** The viewer gets the picture alone: no title, no caption. */
   openModal(url: string): void {
     void this.services.nav.modal('ImagemodalPage', { url });
-  }
-
-  presentPopover(event: Event): void {
-    void this.services.nav.popover('PopoverPage', event);
-  }
-
-  shareSheetShare(): void {
-    const post = this.post;
-    if (!post) return;
-    this.services.platform.share.share({ url: post.link }).catch(() => undefined);
-  }
-
-  private openLink(url: string): void {
-    this.services.platform.browser
-      .open(url, '_blank')
-      .catch((err: unknown) => console.log('link not opened', err));
   }
 
   private renderPicture(post: Post) {

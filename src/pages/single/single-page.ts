@@ -2,16 +2,15 @@ import { html, nothing } from 'lit';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { PageElement } from '../../app/page';
 import { adSlot, generateRand } from '../../ads/ad-slot';
-import { DEFAULT_SINGLE, type Comment, type Post } from '../../providers/records';
+import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { articleDate } from '../../widgets/dates';
 import { HideFabController } from '../../widgets/hide-fab';
 import { fragment } from '../../widgets/post-rows';
-import { articleBody, DEFAULT_TEXT_SIZE, prepareBody, textSizeOf } from '../../widgets/article/body';
+import { articleBody, DEFAULT_TEXT_SIZE } from '../../widgets/article/body';
+import { ArticlePage } from '../../widgets/article/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
-import { loadExtras, postFrom } from '../../widgets/article/loading';
 import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE } from '../../widgets/article/texts';
 import '../../widgets/article/article.css';
 import './single.css';
@@ -22,17 +21,9 @@ defineBackButton();
 registerArticleIcons();
 
 /** One news post in full, opened with its REST self link `url`. */
-export class SinglePage extends PageElement {
-  datas: Post[] = [];
-  comments: Comment[] | undefined;
-  relateds: Post[] = [];
-  categories: number[] = [];
-  fontSize = DEFAULT_TEXT_SIZE;
+export class SinglePage extends ArticlePage {
+  override fontSize: number | undefined = DEFAULT_TEXT_SIZE;
   myRand = generateRand();
-
-  private body = '';
-  /** Answers that arrive after the reader left are ignored. */
-  private left = false;
 
   constructor() {
     super();
@@ -44,38 +35,12 @@ export class SinglePage extends PageElement {
   }
 
   protected override pageCreated(): void {
-    this.addDisposer(() => (this.left = true));
-    const { api, store } = this.services;
+    super.pageCreated();
     // Opened without an address (a bare `#/single` link): nothing to fetch, no spinner.
     if (!this.url) return;
-    postFrom(api.link(this.url))
-      .then((post) => {
-        if (this.left) return;
-        this.body = prepareBody(post.content);
-        this.datas = [post];
-        this.categories = [...post.categories];
-        this.requestUpdate();
-        loadExtras(api, post, {
-          comments: (list) => this.apply(() => (this.comments = list)),
-          related: (list) => this.apply(() => (this.relateds = list)),
-        });
-      })
+    this.loadPost(this.services.api.link(this.url))
       // Nothing is reported: the spinner stays and the reader leaves by the header.
       .catch((err: unknown) => console.log('article not loaded', err));
-    store
-      .read('textSize')
-      .then((value) => this.apply(() => (this.fontSize = textSizeOf(value))))
-      .catch((err: unknown) => console.log('text size not read', err));
-  }
-
-  private apply(change: () => void): void {
-    if (this.left) return;
-    change();
-    this.requestUpdate();
-  }
-
-  private get post(): Post | undefined {
-    return this.datas[0];
   }
 
   /** On every scroll: ad rescan, then tweets, then Instagram posts (each skipped when absent). */
@@ -90,26 +55,8 @@ export class SinglePage extends PageElement {
     void this.services.nav.setRoot('HomePage');
   }
 
-  openSinglePage(url: string): void {
-    void this.services.nav.push('SinglePage', { url });
-  }
-
-  openCommentsPage(url: string): void {
-    void this.services.nav.modal('CommentPage', { url });
-  }
-
   openModal(url: string, caption: string, title: string): void {
     void this.services.nav.modal('ImagemodalPage', { url, caption, title });
-  }
-
-  presentPopover(event: Event): void {
-    void this.services.nav.popover('PopoverPage', event);
-  }
-
-  shareSheetShare(): void {
-    const post = this.post;
-    if (!post) return;
-    this.services.platform.share.share({ url: post.link }).catch(() => undefined);
   }
 
   async addBookmark(url: string, postTitle: string): Promise<void> {
@@ -124,12 +71,6 @@ export class SinglePage extends PageElement {
     }
     if (outcome === 'added') void ui.toast(BOOKMARK_ADDED, 2000);
     else void ui.toast(BOOKMARK_DUPLICATE, 3000);
-  }
-
-  private openLink(url: string): void {
-    this.services.platform.browser
-      .open(url, '_blank')
-      .catch((err: unknown) => console.log('link not opened', err));
   }
 
   private renderHeaderButtons(post: Post) {
