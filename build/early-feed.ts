@@ -24,7 +24,13 @@ export function earlyFeed(): Plugin {
       const origin = /^https?:\/\//.test(base) ? new URL(base).origin : '';
       return [
         ...(origin
-          ? [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: 'anonymous' }, injectTo: 'head' as const }]
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'preconnect', href: origin, crossorigin: 'anonymous' },
+                injectTo: 'head' as const,
+              },
+            ]
           : []),
         { tag: 'script', children: script, injectTo: 'head' as const },
       ];

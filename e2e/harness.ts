@@ -45,9 +45,16 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
-  const site = await startSite({ port: 0, appDir: process.env.KELVOR_E2E_DIST ?? 'dist-e2e', ...options.site });
+  const site = await startSite({
+    port: 0,
+    appDir: process.env.KELVOR_E2E_DIST ?? 'dist-e2e',
+    ...options.site,
+  });
   const b = await browser();
-  const context = await b.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: options.serviceWorkers ?? 'block' });
+  const context = await b.newContext({
+    viewport: options.viewport ?? PHONE,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   await context.addInitScript((stored: Record<string, unknown>) => {
     const w = window as unknown as { __shares: unknown[]; __opened: string[] };
     w.__shares = [];
@@ -55,7 +62,12 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
-        w.__shares.push({ title: data.title, text: data.text, url: data.url, files: data.files?.map((f) => f.name) });
+        w.__shares.push({
+          title: data.title,
+          text: data.text,
+          url: data.url,
+          files: data.files?.map((f) => f.name),
+        });
       },
     });
     window.open = ((url?: string | URL) => {
@@ -64,7 +76,8 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     }) as typeof window.open;
     if (!sessionStorage.getItem('__seeded')) {
       sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem('kelvor:' + key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(stored))
+        localStorage.setItem('kelvor:' + key, JSON.stringify(value));
     }
   }, options.stored ?? {});
   const page = await context.newPage();
@@ -95,13 +108,18 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
 /** Texts of the toasts now on screen. */
 export async function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLElement & { message?: string }).message ?? '')),
+    [...document.querySelectorAll('ion-toast')].map((t) =>
+      String((t as HTMLElement & { message?: string }).message ?? ''),
+    ),
   );
 }
 
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (t) => [...document.querySelectorAll('ion-toast')].some((e) => (e as HTMLElement & { message?: string }).message === t),
+    (t) =>
+      [...document.querySelectorAll('ion-toast')].some(
+        (e) => (e as HTMLElement & { message?: string }).message === t,
+      ),
     text,
   );
 }
@@ -123,7 +141,8 @@ export async function scrollFeedToEnd(page: Page, scope: string): Promise<void> 
   // The paging control is defined just after the first rows; a scroll before it would go unseen.
   await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
   await page.evaluate(async (sel) => {
-    const content = document.querySelector(sel) as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const content = document.querySelector(sel) as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
     if (!content) throw new Error('no content ' + sel);
     const el = await content.getScrollElement();
     // Setting the offset fires one real scroll event (a synthetic one more would ask twice); from

@@ -1,6 +1,14 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, scrollFeedToEnd, stored, toasts, waitForToast, type AppSession } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  scrollFeedToEnd,
+  stored,
+  toasts,
+  waitForToast,
+  type AppSession,
+} from './harness';
 import { axeFindings } from './axe';
 
 let session: AppSession | undefined;
@@ -11,7 +19,9 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const navPages = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()));
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()),
+  );
 
 const rows = (page: Page, tab = 'page1') => page.locator(`ion-segment-content#${tab} .post-row`);
 
@@ -27,11 +37,17 @@ describe('start-up', () => {
     await rows(page).first().waitFor();
     expect(await navPages(page)).toEqual(['kelvor-home']);
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-light');
-    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!).getPropertyValue('--background').trim());
+    const bg = await page.evaluate(() =>
+      getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!)
+        .getPropertyValue('--background')
+        .trim(),
+    );
     expect(bg).toBe('#f7f7f7');
 
     // The first post as a large card, the rest as thumbnail rows.
-    expect(await page.locator('ion-segment-content#page1 .post-row').first().getAttribute('class')).toContain('lead-card');
+    expect(await page.locator('ion-segment-content#page1 .post-row').first().getAttribute('class')).toContain(
+      'lead-card',
+    );
     expect(await page.locator('ion-segment-content#page1 .thumb-row').count()).toBeGreaterThan(3);
     const slots = await page.evaluate(() =>
       [...document.querySelectorAll('ion-segment-content#page1 .colombia')].map((el) => ({
@@ -49,7 +65,12 @@ describe('start-up', () => {
     expect(slots.map((s) => s.position - base)).toEqual([0, 3, 6, 9]);
     expect(base).toBeGreaterThanOrEqual(1);
     for (const s of slots) {
-      expect(s).toMatchObject({ slot: '100001', section: '0', ua: 'm', style: 'float:left;min-height:2px;width:100%;' });
+      expect(s).toMatchObject({
+        slot: '100001',
+        section: '0',
+        ua: 'm',
+        style: 'float:left;min-height:2px;width:100%;',
+      });
       expect(s.id).toBe(`div-clmb-ctn-100001-${s.position}`);
     }
     expect(slots[0]!.after).toContain('lead-card');
@@ -76,10 +97,14 @@ describe('start-up', () => {
     const { page } = session;
     await rows(page).first().waitFor();
     const srcs = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-segment-content#page1 .post-row img')].map((i) => i.getAttribute('src')),
+      [...document.querySelectorAll('ion-segment-content#page1 .post-row img')].map((i) =>
+        i.getAttribute('src'),
+      ),
     );
     expect(srcs.every((s) => s && s.length > 0)).toBe(true);
-    expect(srcs.some((s) => s === 'assets/img/default.png' || s === 'assets/img/default-single.png')).toBe(true);
+    expect(srcs.some((s) => s === 'assets/img/default.png' || s === 'assets/img/default-single.png')).toBe(
+      true,
+    );
     // Titles with character references show the characters.
     const titles = await page.locator('ion-segment-content#page1 .row-title').allTextContents();
     expect(titles.join(' ')).not.toMatch(/&#\d+;|&amp;/);
@@ -94,7 +119,10 @@ describe('feeds', () => {
     await openTab(page, 'page7');
     const before = await rows(page, 'page7').count();
     await scrollFeedToEnd(page, 'ion-segment-content#page7 ion-content');
-    await page.waitForFunction((n) => document.querySelectorAll('ion-segment-content#page7 .post-row').length > n, before);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('ion-segment-content#page7 .post-row').length > n,
+      before,
+    );
     // Keep scrolling until the site has no more pages.
     for (let i = 0; i < 6 && !(await toasts(page)).includes('No more posts'); i++) {
       await scrollFeedToEnd(page, 'ion-segment-content#page7 ion-content');
@@ -102,7 +130,9 @@ describe('feeds', () => {
     }
     await waitForToast(page, 'No more posts');
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=42&page=2');
-    const spinners = await page.locator('ion-segment-content#page7 ion-infinite-scroll.infinite-scroll-loading').count();
+    const spinners = await page
+      .locator('ion-segment-content#page7 ion-infinite-scroll.infinite-scroll-loading')
+      .count();
     expect(spinners).toBe(0);
   });
 
@@ -111,7 +141,9 @@ describe('feeds', () => {
     const { page, requests } = session;
     await rows(page).first().waitFor();
     await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
-    await page.waitForFunction(() => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10);
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10,
+    );
     await page.evaluate(async () => {
       const feed = document.querySelector('ion-segment-content#page1 kelvor-page1') as HTMLElement & {
         doRefresh(c: unknown): Promise<void>;
@@ -122,7 +154,9 @@ describe('feeds', () => {
     expect(await rows(page).count()).toBe(10);
     requests.length = 0;
     await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
-    await page.waitForFunction(() => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10);
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10,
+    );
     expect(requests).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=2');
   });
 
@@ -136,7 +170,9 @@ describe('feeds', () => {
     expect(await rows(page).count()).toBe(0);
     site.faults.remove(fault);
     await page.evaluate(async () => {
-      const feed = document.querySelector('kelvor-page1') as HTMLElement & { doRefresh(c: unknown): Promise<void> };
+      const feed = document.querySelector('kelvor-page1') as HTMLElement & {
+        doRefresh(c: unknown): Promise<void>;
+      };
       await feed.doRefresh(feed.querySelector('ion-refresher'));
     });
     await rows(page).first().waitFor();
@@ -145,9 +181,13 @@ describe('feeds', () => {
     await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
     await page.waitForTimeout(300);
     await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
-    await page.locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading').waitFor({ state: 'attached' });
+    await page
+      .locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading')
+      .waitFor({ state: 'attached' });
     // The client gives up after its time-out (2.5 s in the test build) and the control leaves its loading state.
-    await page.locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading').waitFor({ state: 'detached', timeout: 8000 });
+    await page
+      .locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading')
+      .waitFor({ state: 'detached', timeout: 8000 });
     expect(await rows(page).count()).toBe(10);
     expect(await toasts(page)).not.toContain('No more posts');
     expect(session.errors).toEqual([]);
@@ -160,7 +200,15 @@ describe('tabs and menu', () => {
     const { page, requests } = session;
     await rows(page).first().waitFor();
     const titles = await page.locator('#mainTabs ion-segment-button ion-label').allTextContents();
-    expect(titles.map((t) => t.trim())).toEqual(['ମୁଖ୍ୟ ଖବର', 'ରାଜ୍ୟ', 'ଦେଶ- ବିଦେଶ', 'ଅପରାଧ', 'ମନୋରଞ୍ଜନ', 'ଜୀବନଚର୍ଯ୍ୟା', 'ବିଶେଷ']);
+    expect(titles.map((t) => t.trim())).toEqual([
+      'ମୁଖ୍ୟ ଖବର',
+      'ରାଜ୍ୟ',
+      'ଦେଶ- ବିଦେଶ',
+      'ଅପରାଧ',
+      'ମନୋରଞ୍ଜନ',
+      'ଜୀବନଚର୍ଯ୍ୟା',
+      'ବିଶେଷ',
+    ]);
     await openTab(page, 'page4');
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=43&page=1');
     // A sideways swipe moves to the next tab (once the strip has settled on tab 4).
@@ -179,7 +227,9 @@ describe('tabs and menu', () => {
       gestureSourceType: 'mouse',
       speed: 2000,
     });
-    await page.waitForFunction(() => (document.querySelector('#mainTabs') as HTMLElement & { value: string }).value === 'page5');
+    await page.waitForFunction(
+      () => (document.querySelector('#mainTabs') as HTMLElement & { value: string }).value === 'page5',
+    );
     await rows(page, 'page5').first().waitFor();
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=41&page=1');
   });
@@ -192,11 +242,17 @@ describe('tabs and menu', () => {
     await page.locator('ion-menu kelvor-side-menu ion-item', { hasText: 'ଅପରାଧ' }).click();
     await page.waitForFunction(() => document.querySelector('ion-nav#main > kelvor-category'));
     expect(await navPages(page)).toEqual(['kelvor-category']);
-    expect(await page.evaluate(() => (document.querySelector('kelvor-category') as HTMLElement & { params: object }).params)).toEqual({
+    expect(
+      await page.evaluate(
+        () => (document.querySelector('kelvor-category') as HTMLElement & { params: object }).params,
+      ),
+    ).toEqual({
       cat_id: '43',
       name: 'ଅପରାଧ',
     });
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+    );
     await page.locator('ion-menu kelvor-side-menu ion-item', { hasText: 'ସେଟିଙ୍ଗ୍' }).click();
     await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 2);
     expect(await navPages(page)).toEqual(['kelvor-category', 'kelvor-setting']);
@@ -208,13 +264,47 @@ describe('tabs and menu', () => {
   it('lists the menu entries in order with their headings', async () => {
     session = await openApp();
     const { page } = session;
-    const labels = await page.locator('kelvor-side-menu ion-list').first().locator('ion-label').allTextContents();
-    expect(labels.map((l) => l.trim())).toEqual([
-      'ହୋମ୍', 'ଓଡ଼ିଶା', 'ଦେଶ- ବିଦେଶ', 'ଅପରାଧ', 'ବିଶେଷ', 'ଜୀବନଚର୍ଯ୍ୟା', 'ମନୋରଞ୍ଜନ', 'ରାଜନୀତି', 'ଖେଳ', 'ସମ୍ପାଦକୀୟ', 'ମହାନଗର', 'ଜିଲ୍ଲା', 'ରାଶିଫଳ', 'ଭିଡ଼ିଓ', 'ଗ୍ୟାଲେରି',
-    ].map((s) => s.replace(/\u0B21\u0B3C/g, '\u0B5C')));
-    const others = await page.locator('kelvor-side-menu ion-list').nth(1).locator('ion-label').allTextContents();
-    expect(others.map((l) => l.trim())).toEqual(['ଇ-ପେପର', 'ବୁକମାର୍କ୍ସ', 'ଆମ ବିଷୟରେ', 'ରେଟିଙ୍ଗ୍', 'ଯୋଗାଯୋଗ', 'ସେଟିଙ୍ଗ୍']);
-    expect(await page.locator('kelvor-side-menu ion-list-header').allTextContents()).toEqual(['ବିଭାଗ', 'ଅନ୍ୟାନ୍ୟ']);
+    const labels = await page
+      .locator('kelvor-side-menu ion-list')
+      .first()
+      .locator('ion-label')
+      .allTextContents();
+    expect(labels.map((l) => l.trim())).toEqual(
+      [
+        'ହୋମ୍',
+        'ଓଡ଼ିଶା',
+        'ଦେଶ- ବିଦେଶ',
+        'ଅପରାଧ',
+        'ବିଶେଷ',
+        'ଜୀବନଚର୍ଯ୍ୟା',
+        'ମନୋରଞ୍ଜନ',
+        'ରାଜନୀତି',
+        'ଖେଳ',
+        'ସମ୍ପାଦକୀୟ',
+        'ମହାନଗର',
+        'ଜିଲ୍ଲା',
+        'ରାଶିଫଳ',
+        'ଭିଡ଼ିଓ',
+        'ଗ୍ୟାଲେରି',
+      ].map((s) => s.replace(/\u0B21\u0B3C/g, '\u0B5C')),
+    );
+    const others = await page
+      .locator('kelvor-side-menu ion-list')
+      .nth(1)
+      .locator('ion-label')
+      .allTextContents();
+    expect(others.map((l) => l.trim())).toEqual([
+      'ଇ-ପେପର',
+      'ବୁକମାର୍କ୍ସ',
+      'ଆମ ବିଷୟରେ',
+      'ରେଟିଙ୍ଗ୍',
+      'ଯୋଗାଯୋଗ',
+      'ସେଟିଙ୍ଗ୍',
+    ]);
+    expect(await page.locator('kelvor-side-menu ion-list-header').allTextContents()).toEqual([
+      'ବିଭାଗ',
+      'ଅନ୍ୟାନ୍ୟ',
+    ]);
     // The e-paper opens in a browser window over the app and leaves the page as it was.
     await page.locator('kelvor-home ion-menu-button').click();
     await page.locator('kelvor-side-menu ion-item', { hasText: 'ଇ-ପେପର' }).click();
@@ -244,7 +334,9 @@ describe('deep links, looks, prompts', () => {
     const { page } = session;
     await page.waitForFunction((t) => document.querySelector(`ion-nav#main > ${t}`), tag);
     expect(await navPages(page)).toEqual([tag]);
-    expect(await page.evaluate((t) => (document.querySelector(t) as HTMLElement & { params: object }).params, tag)).toEqual(params);
+    expect(
+      await page.evaluate((t) => (document.querySelector(t) as HTMLElement & { params: object }).params, tag),
+    ).toEqual(params);
   });
 
   it('switches the whole app to the dark look at once', async () => {
@@ -252,14 +344,17 @@ describe('deep links, looks, prompts', () => {
     const { page } = session;
     await rows(page).first().waitFor();
     await page.evaluate(() =>
-      (document.querySelector('kelvor-app') as HTMLElement & { services: { global: { set(k: string, v: string): void } } }).services.global.set(
-        'theme',
-        'theme-dark',
-      ),
+      (
+        document.querySelector('kelvor-app') as HTMLElement & {
+          services: { global: { set(k: string, v: string): void } };
+        }
+      ).services.global.set('theme', 'theme-dark'),
     );
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-dark');
     const look = await page.evaluate(() => ({
-      content: getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!).getPropertyValue('--background').trim(),
+      content: getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!)
+        .getPropertyValue('--background')
+        .trim(),
       logo: getComputedStyle(document.querySelector('.app-logo .for-dark')!).display,
     }));
     expect(look).toEqual({ content: '#303030', logo: 'block' });
@@ -300,7 +395,10 @@ describe('accessibility and Odia text', () => {
     const unnamed = await page.evaluate(() =>
       [...document.querySelectorAll('ion-button, ion-fab-button, ion-menu-button, ion-back-button')]
         // Ionic hands the host's aria-label to the native button in its shadow root.
-        .filter((b) => !b.textContent?.trim() && !b.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label'))
+        .filter(
+          (b) =>
+            !b.textContent?.trim() && !b.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label'),
+        )
         .map((b) => b.outerHTML.slice(0, 80)),
     );
     expect(unnamed).toEqual([]);

@@ -61,15 +61,13 @@ describe('image viewer', () => {
     const { page } = await openViewer((picture) => ({ url: picture, caption: CAPTION, title: TITLE }));
     const v = viewer(page);
     expect(await v.locator('ion-toolbar').getAttribute('color')).toBe('royal');
-    const buttons = await v
-      .locator('ion-toolbar ion-button')
-      .evaluateAll((els) =>
-        els.map((b) => ({
-          text: b.textContent,
-          icon: b.querySelector('ion-icon')?.getAttribute('name'),
-          color: b.getAttribute('color'),
-        })),
-      );
+    const buttons = await v.locator('ion-toolbar ion-button').evaluateAll((els) =>
+      els.map((b) => ({
+        text: b.textContent,
+        icon: b.querySelector('ion-icon')?.getAttribute('name'),
+        color: b.getAttribute('color'),
+      })),
+    );
     expect(buttons).toEqual([
       { text: ' Share', icon: 'share', color: 'light' },
       { text: ' Close', icon: 'close-circle', color: 'light' },

@@ -71,7 +71,11 @@ async function waitUntilKept(page: Page, cacheName: string, part: string): Promi
 /** First visit: rows on screen, then the worker installed and holding the top-news page it came after. */
 async function firstVisit(appDir = APP_DIR): Promise<AppSession> {
   // The rating prompt would stand over the second start.
-  session = await openApp({ site: { appDir }, serviceWorkers: 'allow', stored: { appRate: { uses: 9, done: true } } });
+  session = await openApp({
+    site: { appDir },
+    serviceWorkers: 'allow',
+    stored: { appRate: { uses: 9, done: true } },
+  });
   const { page } = session;
   await rows(page).first().waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
@@ -93,7 +97,8 @@ async function startAgain(s: AppSession): Promise<void> {
 
 async function dropNewsCaches(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    for (const name of await caches.keys()) if (name.startsWith('kelvor-') && name !== 'kelvor-bookmarks') await caches.delete(name);
+    for (const name of await caches.keys())
+      if (name.startsWith('kelvor-') && name !== 'kelvor-bookmarks') await caches.delete(name);
   });
 }
 
@@ -118,9 +123,15 @@ describe('the cache worker', () => {
 
     // With the network back, a pull brings the site's answer, not the kept one.
     await context.setOffline(false);
-    await page.evaluate(() => (document.querySelector('ion-nav#main') as HTMLElement & { pop(): Promise<unknown> }).pop());
+    await page.evaluate(() =>
+      (document.querySelector('ion-nav#main') as HTMLElement & { pop(): Promise<unknown> }).pop(),
+    );
     site.log.length = 0;
-    await page.evaluate(() => (document.querySelector('kelvor-page1') as HTMLElement & { doRefresh(c: object): Promise<void> }).doRefresh({}));
+    await page.evaluate(() =>
+      (
+        document.querySelector('kelvor-page1') as HTMLElement & { doRefresh(c: object): Promise<void> }
+      ).doRefresh({}),
+    );
     expect(site.log.map((e) => e.path)).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=1');
     expect(await rows(page).count()).toBeGreaterThan(5);
     expect(s.errors).toEqual([]);
@@ -144,7 +155,9 @@ describe('the cache worker', () => {
     await retry.click();
     // Still offline: the notice comes back, never an endless spinner.
     await expect
-      .poll(async () => (await page.locator('ion-segment-content#page1 .offline-panel ion-button').textContent())?.trim())
+      .poll(async () =>
+        (await page.locator('ion-segment-content#page1 .offline-panel ion-button').textContent())?.trim(),
+      )
       .toBe('Try again');
 
     await context.setOffline(false);
@@ -157,12 +170,18 @@ describe('the cache worker', () => {
     const s = await firstVisit();
     const { page, context } = s;
     const title = await openArticle(page, 0);
-    const self = await page.evaluate(() => (document.querySelector('kelvor-single') as HTMLElement & { url: string }).url);
+    const self = await page.evaluate(
+      () => (document.querySelector('kelvor-single') as HTMLElement & { url: string }).url,
+    );
     await article(page).locator('ion-header ion-button:has(ion-icon[name="bookmark"])').click();
     await waitForToast(page, 'Bookmark Added');
     const selfPath = new URL(self).pathname;
     await waitUntilKept(page, 'kelvor-bookmarks', selfPath);
-    await expect.poll(async () => (await kept(page))['kelvor-bookmarks']?.some((k) => k.includes('/wp-content/uploads/'))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await kept(page))['kelvor-bookmarks']?.some((k) => k.includes('/wp-content/uploads/')),
+      )
+      .toBe(true);
     // Only the bookmark keeps it now.
     await dropNewsCaches(page);
 
@@ -170,14 +189,26 @@ describe('the cache worker', () => {
     await s.page.goto(s.site.url + '#/bookmarks');
     const item = topPage(page, 'kelvor-bookmarks').locator('.bookmark-title').first();
     await item.click();
-    await expect.poll(() => article(page).locator('.article-title').textContent({ timeout: 15000 })).toBe(title);
+    await expect
+      .poll(() => article(page).locator('.article-title').textContent({ timeout: 15000 }))
+      .toBe(title);
     // The article page tells it too (no feed was shown on this start).
     await waitForToast(page, NOTICE);
     const picture = article(page).locator('img.article-picture');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
 
     await context.setOffline(false);
-    await page.evaluate((url) => (document.querySelector('kelvor-app') as HTMLElement & { services: { bookmarks: { remove(u: string): Promise<unknown> } } }).services.bookmarks.remove(url), self);
+    await page.evaluate(
+      (url) =>
+        (
+          document.querySelector('kelvor-app') as HTMLElement & {
+            services: { bookmarks: { remove(u: string): Promise<unknown> } };
+          }
+        ).services.bookmarks.remove(url),
+      self,
+    );
     await expect.poll(async () => (await kept(page))['kelvor-bookmarks'] ?? []).toEqual([]);
   });
 

@@ -18,9 +18,27 @@ const placeholder = (w, h) => `
   </div>`;
 
 const pictures = [
-  { file: 'public/assets/icon/kelvor-logo-dark.png', w: 192, h: 60, html: mark('#1d2452', '#3949ab'), transparent: true },
-  { file: 'public/assets/icon/kelvor-logo-light.png', w: 192, h: 60, html: mark('#f2f2f2', '#5c6bc0'), transparent: true },
-  { file: 'public/assets/icon/kelvor.png', w: 384, h: 120, html: mark('#1d2452', '#3949ab'), transparent: true },
+  {
+    file: 'public/assets/icon/kelvor-logo-dark.png',
+    w: 192,
+    h: 60,
+    html: mark('#1d2452', '#3949ab'),
+    transparent: true,
+  },
+  {
+    file: 'public/assets/icon/kelvor-logo-light.png',
+    w: 192,
+    h: 60,
+    html: mark('#f2f2f2', '#5c6bc0'),
+    transparent: true,
+  },
+  {
+    file: 'public/assets/icon/kelvor.png',
+    w: 384,
+    h: 120,
+    html: mark('#1d2452', '#3949ab'),
+    transparent: true,
+  },
   { file: 'public/assets/img/default.png', w: 150, h: 150, html: placeholder(150, 150) },
   { file: 'public/assets/img/default-single.png', w: 600, h: 400, html: placeholder(600, 400) },
   {

@@ -31,7 +31,10 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       const body = await readFile(file).catch(() => readFile(join(base, 'index.html')));
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const noCache = file.endsWith('index.html') || file.endsWith('sw.js');
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': noCache ? 'no-cache' : 'public, max-age=3600' });
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': noCache ? 'no-cache' : 'public, max-age=3600',
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();

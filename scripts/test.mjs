@@ -16,7 +16,8 @@ function counts(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
   return {
     passed: r.numPassedTests ?? 0,
-    failed: (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0),
+    failed:
+      (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0),
     skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
   };
 }
@@ -29,8 +30,15 @@ rmSync(e2eReport, { force: true });
 
 const steps = [
   run('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']),
+  run('format', ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']),
   run('type check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']),
-  run('unit tests', [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]),
+  run('unit tests', [
+    vitest,
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${unitReport}`,
+  ]),
   run('browser tests', [
     vitest,
     'run',
@@ -48,6 +56,8 @@ const passed = u.passed + e.passed;
 const stepFailures = steps.filter((ok) => !ok).length;
 const failed = u.failed + e.failed + (stepFailures && !(u.failed + e.failed) ? stepFailures : 0);
 const skipped = u.skipped + e.skipped;
-console.log(`\nunit: ${u.passed} passed, browser: ${e.passed} passed; lint ${steps[0] ? 'ok' : 'FAILED'}, types ${steps[1] ? 'ok' : 'FAILED'}`);
+console.log(
+  `\nunit: ${u.passed} passed, browser: ${e.passed} passed; lint ${steps[0] ? 'ok' : 'FAILED'}, format ${steps[1] ? 'ok' : 'FAILED'}, types ${steps[2] ? 'ok' : 'FAILED'}`,
+);
 console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(steps.every(Boolean) ? 0 : 1);

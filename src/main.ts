@@ -100,7 +100,9 @@ async function main(): Promise<void> {
       loadOutsideScripts(config);
     };
     requestAnimationFrame(() =>
-      'requestIdleCallback' in window ? requestIdleCallback(follow, { timeout: 800 }) : setTimeout(follow, 50),
+      'requestIdleCallback' in window
+        ? requestIdleCallback(follow, { timeout: 800 })
+        : setTimeout(follow, 50),
     );
   };
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });

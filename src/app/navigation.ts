@@ -2,7 +2,11 @@ import { findPage, type PageName, type Params } from './registry';
 import { defineShellControls } from './ionic';
 
 type NavElement = HTMLElement & {
-  setRoot(component: string, props?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
+  setRoot(
+    component: string,
+    props?: Record<string, unknown>,
+    opts?: Record<string, unknown>,
+  ): Promise<boolean>;
   push(component: string, props?: Record<string, unknown>): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;

@@ -9,7 +9,9 @@ export interface OfflineWorkerOptions {
 /** What the page fetched before the worker controlled it; the worker keeps the news answers and pictures among them. */
 function seenAddresses(initiator: 'fetch' | 'img'): string[] {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const urls = entries.filter((e) => e.initiatorType === initiator && /^https?:/.test(e.name)).map((e) => e.name);
+  const urls = entries
+    .filter((e) => e.initiatorType === initiator && /^https?:/.test(e.name))
+    .map((e) => e.name);
   return [...new Set(urls)];
 }
 

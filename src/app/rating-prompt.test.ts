@@ -48,7 +48,10 @@ describe('RatingPrompt', () => {
     await later.prompt.promptForRating(false);
     expect(later.kv.data.get('appRate')).toEqual({ uses: 0, done: false });
 
-    for (const [button, opens] of [[1, 0], [3, 1]] as const) {
+    for (const [button, opens] of [
+      [1, 0],
+      [3, 1],
+    ] as const) {
       const s = setup([button]);
       s.kv.data.set('appRate', { uses: 5, done: false });
       await s.prompt.promptForRating(false);

@@ -68,26 +68,36 @@ export const pageRegistry: readonly PageEntry[] = [
   entry('SearchPage', 'search', () => import('../pages/search/search-page')),
   entry('SettingPage', 'setting', () => import('../pages/setting/setting-page')),
   entry('SinglePage', 'single', () => import('../pages/single/single-page')),
-  entry('SinglehoroscopePage', 'singlehoroscope', () => import('../pages/singlehoroscope/singlehoroscope-page')),
+  entry(
+    'SinglehoroscopePage',
+    'singlehoroscope',
+    () => import('../pages/singlehoroscope/singlehoroscope-page'),
+  ),
   entry('SpecialPage', 'special', () => import('../pages/special/special-page')),
   entry('WorldPage', 'world', () => import('../pages/world/world-page')),
   entry('VideosPage', 'videos', () => import('../pages/videos/videos-page')),
 ];
 
 /** Opened only by the videos page; it has no segment. */
-export const singleplaylistEntry: PageEntry = entry('SingleplaylistPage', '', () =>
-  import('../pages/singleplaylist/singleplaylist-page'),
+export const singleplaylistEntry: PageEntry = entry(
+  'SingleplaylistPage',
+  '',
+  () => import('../pages/singleplaylist/singleplaylist-page'),
 );
 
 export function findPage(name: PageName): PageEntry {
-  const found = name === 'SingleplaylistPage' ? singleplaylistEntry : pageRegistry.find((e) => e.name === name);
+  const found =
+    name === 'SingleplaylistPage' ? singleplaylistEntry : pageRegistry.find((e) => e.name === name);
   if (!found) throw new Error(`unknown page ${name}`);
   return found;
 }
 
 /** Resolves a deep link such as `category/4` or `#/notification/55` to a page and its parameters. */
 export function resolveSegment(link: string): { name: PageName; params: Params } | undefined {
-  const path = link.replace(/^#?\/?/, '').replace(/[?#].*$/, '').replace(/\/+$/, '');
+  const path = link
+    .replace(/^#?\/?/, '')
+    .replace(/[?#].*$/, '')
+    .replace(/\/+$/, '');
   if (!path) return undefined;
   const parts = path.split('/');
   for (const e of pageRegistry) {

@@ -1,5 +1,12 @@
 import { LitElement, html } from 'lit';
-import { accountItems, categoryItems, menuItems, otherItems, type CategoryEntry, type MenuEntry } from './menu-items';
+import {
+  accountItems,
+  categoryItems,
+  menuItems,
+  otherItems,
+  type CategoryEntry,
+  type MenuEntry,
+} from './menu-items';
 
 export interface MenuActions {
   openPage(entry: MenuEntry): void;
@@ -31,13 +38,25 @@ export class SideMenu extends LitElement {
   }
 
   private sectionButton(label: string, act: () => void) {
-    return html`<ion-item button detail="false" lines="none" class="menu-section" @click=${() => this.tap(act)}>
+    return html`<ion-item
+      button
+      detail="false"
+      lines="none"
+      class="menu-section"
+      @click=${() => this.tap(act)}
+    >
       <ion-label><span lang="or">${label}</span></ion-label>
     </ion-item>`;
   }
 
   private iconButton(icon: string, label: string, act: () => void) {
-    return html`<ion-item button detail="false" lines="none" class="menu-account" @click=${() => this.tap(act)}>
+    return html`<ion-item
+      button
+      detail="false"
+      lines="none"
+      class="menu-account"
+      @click=${() => this.tap(act)}
+    >
       <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
       <ion-label><span lang="or">${label}</span></ion-label>
     </ion-item>`;
@@ -50,7 +69,14 @@ export class SideMenu extends LitElement {
         <ion-toolbar color="light">
           <div class="menu-logo">
             <img class="for-light" src="assets/icon/kelvor.png" alt="Kelvor" width="154" height="48" />
-            <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="Kelvor" width="154" height="48" loading="lazy" />
+            <img
+              class="for-dark"
+              src="assets/icon/kelvor-logo-light.png"
+              alt="Kelvor"
+              width="154"
+              height="48"
+              loading="lazy"
+            />
           </div>
           <div class="menu-subline"></div>
         </ion-toolbar>

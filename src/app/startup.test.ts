@@ -3,13 +3,24 @@ import { onPlatformReady } from './startup';
 import { createFakePlatform } from '../platform/fake';
 import { GlobalState } from '../providers/global-state';
 
-const config = { pushAppId: 'push-app', pushSenderId: '123456789012', updateDescriptorUrl: 'u.xml', analyticsId: 'UA-1' };
+const config = {
+  pushAppId: 'push-app',
+  pushSenderId: '123456789012',
+  updateDescriptorUrl: 'u.xml',
+  analyticsId: 'UA-1',
+};
 
 describe('start-up once the platform is ready', () => {
   it('waits for ready, then runs the steps in order', async () => {
     const platform = createFakePlatform({ phone: true });
     const global = new GlobalState();
-    const done = onPlatformReady({ platform, global, config, openNotification: () => undefined, log: () => undefined });
+    const done = onPlatformReady({
+      platform,
+      global,
+      config,
+      openNotification: () => undefined,
+      log: () => undefined,
+    });
     await Promise.resolve();
     expect(platform.calls).toEqual([]);
     expect(global.state.theme).toBeUndefined();
@@ -33,7 +44,13 @@ describe('start-up once the platform is ready', () => {
   it('does not start push in a browser and says so', async () => {
     const platform = createFakePlatform({ readyNow: true });
     const log = vi.fn();
-    await onPlatformReady({ platform, global: new GlobalState(), config, openNotification: () => undefined, log });
+    await onPlatformReady({
+      platform,
+      global: new GlobalState(),
+      config,
+      openNotification: () => undefined,
+      log,
+    });
     expect(platform.calls.some((c) => c[0] === 'push.init')).toBe(false);
     expect(log).toHaveBeenCalledWith('push service not started in a browser');
   });
@@ -42,7 +59,13 @@ describe('start-up once the platform is ready', () => {
     const platform = createFakePlatform({ phone: true, readyNow: true });
     const opened: unknown[] = [];
     const log = vi.fn();
-    await onPlatformReady({ platform, global: new GlobalState(), config, openNotification: (id) => opened.push(id), log });
+    await onPlatformReady({
+      platform,
+      global: new GlobalState(),
+      config,
+      openNotification: (id) => opened.push(id),
+      log,
+    });
     platform.openNotification({ additionalData: { postid: 123 } });
     platform.openNotification({ additionalData: { postid: '55' } });
     platform.openNotification({ additionalData: {} });
@@ -57,7 +80,13 @@ describe('start-up once the platform is ready', () => {
       throw new Error('no service');
     };
     const log = vi.fn();
-    await onPlatformReady({ platform, global: new GlobalState(), config, openNotification: () => undefined, log });
+    await onPlatformReady({
+      platform,
+      global: new GlobalState(),
+      config,
+      openNotification: () => undefined,
+      log,
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(platform.calls.some((c) => c[0] === 'analytics.screenView')).toBe(false);
     expect(log).toHaveBeenCalledWith('analytics failed', expect.any(Error));

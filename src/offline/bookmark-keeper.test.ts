@@ -24,11 +24,18 @@ function fakeCaches() {
     }
     return undefined;
   };
-  return { caches: { open, match } as unknown as CacheStorage, kept: () => [...(stores.get(CACHE_NAMES.bookmarks)?.keys() ?? [])] };
+  return {
+    caches: { open, match } as unknown as CacheStorage,
+    kept: () => [...(stores.get(CACHE_NAMES.bookmarks)?.keys() ?? [])],
+  };
 }
 
 const post = (id: number, picture: string | null) =>
-  JSON.stringify({ id, title: { rendered: `Post ${id}` }, better_featured_image: picture ? { source_url: picture } : null });
+  JSON.stringify({
+    id,
+    title: { rendered: `Post ${id}` },
+    better_featured_image: picture ? { source_url: picture } : null,
+  });
 
 function site(online: () => boolean) {
   const answers: Record<string, string> = {
@@ -42,7 +49,10 @@ function site(online: () => boolean) {
     const body = answers[input];
     return body
       ? new Response(body, { headers: { 'content-type': 'application/json' } })
-      : new Response('{"code":"rest_post_invalid_id"}', { status: 404, headers: { 'content-type': 'application/json' } });
+      : new Response('{"code":"rest_post_invalid_id"}', {
+          status: 404,
+          headers: { 'content-type': 'application/json' },
+        });
   };
 }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CACHE_NAMES, DEFAULT_BOUNDS, cachePlan, feedPageKept, offlineBounds, routeKind, type RouteKind } from './cache-plan';
+import {
+  CACHE_NAMES,
+  DEFAULT_BOUNDS,
+  cachePlan,
+  feedPageKept,
+  offlineBounds,
+  routeKind,
+  type RouteKind,
+} from './cache-plan';
 
 const settings = {
   newsSiteBase: 'https://news.example/wp-json/wp/v2/',
@@ -40,12 +48,15 @@ describe('offline bounds and expiry', () => {
     for (const rule of Object.values(plan.rules)) expect(rule.maxAgeSeconds).toBe(3 * 24 * 60 * 60);
   });
 
-  it.each([['0'], ['-4'], ['many'], [''], ['  ']])('falls back to the default for the unusable value %j', (value) => {
-    const bounds = offlineBounds({ KELVOR_OFFLINE_ARTICLES: value, KELVOR_OFFLINE_MAX_AGE_DAYS: value }, 0);
-    expect(bounds.articles).toBe(DEFAULT_BOUNDS.articles);
-    expect(bounds.maxAgeDays).toBe(DEFAULT_BOUNDS.maxAgeDays);
-    expect(bounds.timeoutMs).toBe(DEFAULT_BOUNDS.timeoutMs);
-  });
+  it.each([['0'], ['-4'], ['many'], [''], ['  ']])(
+    'falls back to the default for the unusable value %j',
+    (value) => {
+      const bounds = offlineBounds({ KELVOR_OFFLINE_ARTICLES: value, KELVOR_OFFLINE_MAX_AGE_DAYS: value }, 0);
+      expect(bounds.articles).toBe(DEFAULT_BOUNDS.articles);
+      expect(bounds.maxAgeDays).toBe(DEFAULT_BOUNDS.maxAgeDays);
+      expect(bounds.timeoutMs).toBe(DEFAULT_BOUNDS.timeoutMs);
+    },
+  );
 
   it('keeps only the latest pages of a feed', () => {
     const plan = cachePlan(settings, { KELVOR_OFFLINE_FEED_PAGES: '2' }, SCOPE);
@@ -65,7 +76,12 @@ describe('where each request goes', () => {
   const cases: [string, string, string, RouteKind | undefined][] = [
     ['top news', 'GET', 'https://news.example/wp-json/wp/v2/posts?categories_exclude=54&page=1', 'feeds'],
     ['a section', 'GET', 'https://news.example/wp-json/wp/v2/posts?categories=4&page=2', 'feeds'],
-    ['horoscope list', 'GET', 'https://news.example/wp-json/wp/v2/horoscope?order_by=date&order=asc&per_page=12&page=1', 'feeds'],
+    [
+      'horoscope list',
+      'GET',
+      'https://news.example/wp-json/wp/v2/horoscope?order_by=date&order=asc&per_page=12&page=1',
+      'feeds',
+    ],
     ['an article', 'GET', 'https://news.example/wp-json/wp/v2/posts/812', 'articles'],
     ['an article, plain permalinks', 'GET', 'https://news.example/?rest_route=/wp/v2/posts/812', 'articles'],
     ['comments', 'GET', 'https://news.example/wp-json/wp/v2/comments?post=812', 'extras'],
@@ -83,14 +99,24 @@ describe('where each request goes', () => {
   });
 
   it('keeps the news site’s pictures and no one else’s', () => {
-    const picture = (address: string) => routeKind({ url: new URL(address), method: 'GET', destination: 'image' }, plan);
+    const picture = (address: string) =>
+      routeKind({ url: new URL(address), method: 'GET', destination: 'image' }, plan);
     expect(picture('https://news.example/wp-content/uploads/2026/12/rain-300x200.jpg')).toBe('pictures');
     expect(picture('https://video.example/vi/abc/mqdefault.jpg')).toBeUndefined();
   });
 
   it('resolves a same-origin build’s relative base against the worker’s scope', () => {
-    const local = cachePlan({ newsSiteBase: '/wp-json/wp/v2/', siteHome: '', offlineTimeoutMs: 4000 }, {}, 'http://127.0.0.1:9000/');
-    expect(routeKind({ url: new URL('http://127.0.0.1:9000/wp-json/wp/v2/posts/5'), method: 'GET', destination: '' }, local)).toBe('articles');
+    const local = cachePlan(
+      { newsSiteBase: '/wp-json/wp/v2/', siteHome: '', offlineTimeoutMs: 4000 },
+      {},
+      'http://127.0.0.1:9000/',
+    );
+    expect(
+      routeKind(
+        { url: new URL('http://127.0.0.1:9000/wp-json/wp/v2/posts/5'), method: 'GET', destination: '' },
+        local,
+      ),
+    ).toBe('articles');
     expect(local.pictureOrigins).toEqual(['http://127.0.0.1:9000']);
   });
 });

@@ -114,7 +114,8 @@ export function cachePlan(settings: PlanSettings, env: Env, scope: string): Cach
 /** The REST route of a news site address, such as `posts/12` or `comments`, or undefined for any other address. */
 export function newsRoute(url: URL, plan: CachePlan): string | undefined {
   if (url.origin !== plan.newsBase.origin) return undefined;
-  if (url.pathname.startsWith(plan.newsBase.pathname)) return url.pathname.slice(plan.newsBase.pathname.length);
+  if (url.pathname.startsWith(plan.newsBase.pathname))
+    return url.pathname.slice(plan.newsBase.pathname.length);
   // Sites on plain permalinks give their links as ?rest_route=/wp/v2/...
   const restRoute = url.searchParams.get('rest_route');
   if (restRoute?.startsWith('/wp/v2/')) return restRoute.slice('/wp/v2/'.length);
@@ -136,7 +137,9 @@ export function routeKind(req: RequestFacts, plan: CachePlan): RouteKind | undef
   if (req.method !== 'GET') return undefined;
   const route = newsRoute(req.url, plan);
   if (route === undefined) {
-    return req.destination === 'image' && plan.pictureOrigins.includes(req.url.origin) ? 'pictures' : undefined;
+    return req.destination === 'image' && plan.pictureOrigins.includes(req.url.origin)
+      ? 'pictures'
+      : undefined;
   }
   const q = req.url.searchParams;
   const [type = '', id, more] = route.replace(/\/+$/, '').split('/');

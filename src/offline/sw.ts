@@ -18,7 +18,9 @@ import {
   type RouteKind,
 } from './cache-plan';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
 
 const plan = cachePlan(config, import.meta.env, self.registration.scope);
 
@@ -52,7 +54,8 @@ const markKept: WorkboxPlugin = {
 };
 
 const feedPagesOnly: WorkboxPlugin = {
-  cacheWillUpdate: async ({ request, response }) => (feedPageKept(new URL(request.url), plan) ? response : null),
+  cacheWillUpdate: async ({ request, response }) =>
+    feedPageKept(new URL(request.url), plan) ? response : null,
 };
 
 function newsStrategy(kind: NewsKind): NetworkFirst {
@@ -63,7 +66,11 @@ function newsStrategy(kind: NewsKind): NetworkFirst {
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
       ...(kind === 'feeds' ? [feedPagesOnly] : []),
-      new ExpirationPlugin({ maxEntries: rule.maxEntries, maxAgeSeconds: rule.maxAgeSeconds, purgeOnQuotaError: true }),
+      new ExpirationPlugin({
+        maxEntries: rule.maxEntries,
+        maxAgeSeconds: rule.maxAgeSeconds,
+        purgeOnQuotaError: true,
+      }),
       markKept,
     ],
   });

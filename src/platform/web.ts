@@ -42,7 +42,11 @@ export interface ShareAddresses {
   facebook: string;
 }
 
-export function socialShareUrl(addresses: ShareAddresses, target: SocialTarget, options: ShareOptions): string {
+export function socialShareUrl(
+  addresses: ShareAddresses,
+  target: SocialTarget,
+  options: ShareOptions,
+): string {
   const link = options.url ?? '';
   const text = [options.message, link].filter(Boolean).join(' ');
   const value = target === 'facebook' ? link : text;
@@ -144,7 +148,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     ready: async () => {
       if (document.readyState === 'loading') {
-        await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
+        await new Promise((resolve) =>
+          document.addEventListener('DOMContentLoaded', resolve, { once: true }),
+        );
       }
     },
     isPhone: () => false,

@@ -19,14 +19,22 @@ function client(answer: (url: string) => Response | Promise<Response> = () => ne
 describe('ContentApiProvider requests', () => {
   it.each([
     ['index', (a: ContentApiProvider) => a.index(3), `${BASE}posts?categories_exclude=54&page=3`],
-    ['horoscope', (a: ContentApiProvider) => a.horoscope(1), `${BASE}horoscope?order_by=date&order=asc&per_page=12&page=1`],
+    [
+      'horoscope',
+      (a: ContentApiProvider) => a.horoscope(1),
+      `${BASE}horoscope?order_by=date&order=asc&per_page=12&page=1`,
+    ],
     ['category', (a: ContentApiProvider) => a.category(43, 2), `${BASE}posts?categories=43&page=2`],
     ['gallery', (a: ContentApiProvider) => a.gallery(43, 2), `${BASE}posts?categories=43&page=2`],
     ['related', (a: ContentApiProvider) => a.related([4, 43]), `${BASE}posts?per_page=4&categories=4,43`],
     ['search', (a: ContentApiProvider) => a.search('R&D x', 1), `${BASE}posts?search=R%26D%20x&page=1`],
     ['notification', (a: ContentApiProvider) => a.notification('55'), `${BASE}posts/55`],
     ['contact', (a: ContentApiProvider) => a.contact(), `${BASE}pages/71`],
-    ['options', (a: ContentApiProvider) => a.options(), 'https://sister.example/wp-json/acf/v3/options/options'],
+    [
+      'options',
+      (a: ContentApiProvider) => a.options(),
+      'https://sister.example/wp-json/acf/v3/options/options',
+    ],
   ])('%s', async (_name, call, url) => {
     const { api, sent } = client();
     await call(api);
@@ -61,7 +69,9 @@ describe('ContentApiProvider requests', () => {
     const http = new HttpClient({
       timeoutMs: 20,
       fetch: (_url, init) =>
-        new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise((_r, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     });
     await expect(new ContentApiProvider(http, BASE, '').index(1)).rejects.toMatchObject({ kind: 'timeout' });
   });

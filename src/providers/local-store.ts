@@ -22,7 +22,10 @@ export class LocalStore {
    * Runs `change` on the stored value after every earlier change of the key has finished.
    * `change` returns the new value, `undefined` to write nothing, or `REMOVE` to delete the key.
    */
-  update<R>(key: string, change: (current: unknown) => { value?: unknown; remove?: boolean; result: R }): Promise<R> {
+  update<R>(
+    key: string,
+    change: (current: unknown) => { value?: unknown; remove?: boolean; result: R },
+  ): Promise<R> {
     const previous = this.queues.get(key) ?? Promise.resolve();
     const next = previous
       .catch(() => undefined)

@@ -47,7 +47,10 @@ describe('decodePost', () => {
     ['no media_details', { better_featured_image: { source_url: 'x' } }],
     ['null sizes', { better_featured_image: { media_details: { sizes: null } } }],
     ['sizes without thumbnail', { better_featured_image: { media_details: { sizes: { full: size('f') } } } }],
-    ['thumbnail of null', { better_featured_image: { media_details: { sizes: { thumbnail: null, medium: null } } } }],
+    [
+      'thumbnail of null',
+      { better_featured_image: { media_details: { sizes: { thumbnail: null, medium: null } } } },
+    ],
     ['garbage', { better_featured_image: 42, _links: 'x', categories: 'y', title: null }],
   ])('a missing step means the placeholder: %s', (_name, raw) => {
     const post = decodePost(raw)!;
@@ -63,7 +66,12 @@ describe('decodePost', () => {
 
   it('decodes comments with and without avatars', () => {
     const [a, b] = decodeComments([
-      { author_name: 'A', author_avatar_urls: { '24': 'a24', '48': 'a48' }, date: 'd', content: { rendered: 'c' } },
+      {
+        author_name: 'A',
+        author_avatar_urls: { '24': 'a24', '48': 'a48' },
+        date: 'd',
+        content: { rendered: 'c' },
+      },
       { author_name: 'B' },
     ]);
     expect(a).toEqual({ author_name: 'A', avatar24: 'a24', date: 'd', content: 'c' });

@@ -57,7 +57,8 @@ export function relativeTime(value: string, now: number = Date.now()): string {
   if (!p) return '';
   const then = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second).getTime();
   const seconds = Math.max(0, Math.round((now - then) / 1000));
-  const words = (n: number, unit: string) => (n === 1 ? `${unit === 'hour' ? 'an' : 'a'} ${unit} ago` : `${n} ${unit}s ago`);
+  const words = (n: number, unit: string) =>
+    n === 1 ? `${unit === 'hour' ? 'an' : 'a'} ${unit} ago` : `${n} ${unit}s ago`;
   if (seconds < 45) return 'just now';
   const minutes = Math.max(1, Math.round(seconds / 60));
   if (minutes < 45) return words(minutes, 'minute');

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FeedController } from './feed-controller';
 import { HttpError, type HttpResponse } from '../providers/http';
 
-const ok = (body: unknown): HttpResponse => ({ status: 200, headers: new Headers(), body, text: '', fromCache: false });
+const ok = (body: unknown): HttpResponse => ({
+  status: 200,
+  headers: new Headers(),
+  body,
+  text: '',
+  fromCache: false,
+});
 const posts = (...ids: number[]) => ok(ids.map((id) => ({ id })));
 const pastEnd = () => new HttpError('status', 'u', 400, 'rest_post_invalid_page_number');
 
@@ -10,7 +16,12 @@ function setup(answer: (page: number) => Promise<HttpResponse>) {
   const toastsShown: string[] = [];
   const host = { addController: () => undefined, requestUpdate: () => undefined } as never;
   const feed = new FeedController(host, { fetchPage: answer, toast: (m) => toastsShown.push(m) });
-  const control = { completed: 0, complete() { this.completed++; } };
+  const control = {
+    completed: 0,
+    complete() {
+      this.completed++;
+    },
+  };
   return { feed, toastsShown, control };
 }
 

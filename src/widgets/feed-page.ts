@@ -78,7 +78,10 @@ export abstract class FeedPage extends PageElement {
     this.lastFailure = undefined;
     const ok = await this.feed.loadFirst();
     this.offline =
-      !ok && this.feed.datas === undefined && this.lastFailure !== undefined && isOfflineFailure(this.lastFailure);
+      !ok &&
+      this.feed.datas === undefined &&
+      this.lastFailure !== undefined &&
+      isOfflineFailure(this.lastFailure);
     this.requestUpdate();
     // The offline notice is this start's first screen: the rest of the shell need not wait longer.
     if (this.offline) this.dispatchEvent(new CustomEvent('feed-offline', { bubbles: true }));
@@ -139,29 +142,37 @@ export abstract class FeedPage extends PageElement {
     const slot = this.services.config[this.rules.slot];
     const open = (url: string) => this.openSinglePage(url);
     return datas.map(
-      (post, i) => html`${i === 0 && this.rules.largeFirst
-        ? largeCard(post, open)
-        : thumbRow(post, open, { videoBadge: this.rules.videoBadge, eager: i < 6 })}${hasAdAfter(i)
-        ? adSlot(slot, this.myRand + i)
-        : nothing}`,
+      (post, i) =>
+        html`${
+          i === 0 && this.rules.largeFirst
+            ? largeCard(post, open)
+            : thumbRow(post, open, { videoBadge: this.rules.videoBadge, eager: i < 6 })
+        }${hasAdAfter(i) ? adSlot(slot, this.myRand + i) : nothing}`,
     );
   }
 
   protected renderFeed() {
     const datas = this.feed.datas;
     return html`<ion-content hide-fab class="feed">
-      <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}>
+      <ion-refresher
+        slot="fixed"
+        @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
+      >
         <ion-refresher-content
           pulling-icon="arrow-down"
           pulling-text="Pull to refresh"
           refreshing-spinner="crescent"
         ></ion-refresher-content>
       </ion-refresher>
-      ${datas !== undefined
-        ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
-        : this.offline
-          ? offlinePanel(() => void this.tryAgain(), this.retrying)
-          : html`<div class="feed-spinner"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`}
+      ${
+        datas !== undefined
+          ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
+          : this.offline
+            ? offlinePanel(() => void this.tryAgain(), this.retrying)
+            : html`<div class="feed-spinner">
+                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+              </div>`
+      }
       <ion-infinite-scroll
         threshold="20%"
         @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
@@ -169,7 +180,12 @@ export abstract class FeedPage extends PageElement {
         <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
       </ion-infinite-scroll>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button color="primary" size=${this.rules.smallSearchButton ? 'small' : ''} aria-label="Search" @click=${() => this.openSearchPage()}>
+        <ion-fab-button
+          color="primary"
+          size=${this.rules.smallSearchButton ? 'small' : ''}
+          aria-label="Search"
+          @click=${() => this.openSearchPage()}
+        >
           <ion-icon name="search" aria-hidden="true"></ion-icon>
         </ion-fab-button>
       </ion-fab>

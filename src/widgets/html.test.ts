@@ -24,7 +24,10 @@ function unsafeBits(html: string): string[] {
     if (['SCRIPT', 'BASE', 'META', 'OBJECT'].includes(el.tagName)) found.push(el.tagName);
     for (const a of el.attributes) {
       if (/^on/i.test(a.name) || a.name === 'srcdoc') found.push(a.name);
-      if (['src', 'href', 'data', 'action'].includes(a.name) && /^\s*(javascript|data|blob):/i.test(a.value.replace(/\s/g, '')))
+      if (
+        ['src', 'href', 'data', 'action'].includes(a.name) &&
+        /^\s*(javascript|data|blob):/i.test(a.value.replace(/\s/g, ''))
+      )
         found.push(`${a.name}=${a.value}`);
     }
   }
@@ -65,6 +68,8 @@ describe('articleHtml', () => {
     expect(frame.getAttribute('src')).toBe('https://video.example/embed/1');
     expect(doc.querySelector('p')!.getAttribute('style')).toBe('text-align:center');
     expect(doc.querySelector('.twitter-tweet')!.getAttribute('data-lang')).toBe('en');
-    expect(doc.querySelector('.instagram-media')!.getAttribute('data-instgrm-permalink')).toBe('https://i.example/p/1/');
+    expect(doc.querySelector('.instagram-media')!.getAttribute('data-instgrm-permalink')).toBe(
+      'https://i.example/p/1/',
+    );
   });
 });

@@ -18,7 +18,7 @@ function installHooks(): void {
     const name = data.attrName.toLowerCase();
     // Control characters can hide a scheme from a plain test ("java\tscript:").
     // eslint-disable-next-line no-control-regex
-    const value = data.attrValue.replace(/[\u0000-\u0020\u007f-\u009f]+/g, "");
+    const value = data.attrValue.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '');
     if (URL_ATTRS.includes(name) && UNSAFE_URL.test(value)) data.keepAttr = false;
   });
 }
@@ -26,7 +26,19 @@ function installHooks(): void {
 export function safeHtml(dirty: string): string {
   installHooks();
   return DOMPurify.sanitize(dirty, {
-    FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'meta', 'link'],
+    FORBID_TAGS: [
+      'style',
+      'script',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'form',
+      'base',
+      'meta',
+      'link',
+    ],
     FORBID_ATTR: ['style', 'srcdoc'],
   });
 }

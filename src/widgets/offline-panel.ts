@@ -7,9 +7,14 @@ import './offline-panel.css';
 registerIcons({ 'cloud-offline': cloudOfflineOutline });
 
 /** A failure that means no network (rather than a site that answered badly). */
-export function isOfflineFailure(err: unknown, online = typeof navigator === 'undefined' || navigator.onLine): boolean {
+export function isOfflineFailure(
+  err: unknown,
+  online = typeof navigator === 'undefined' || navigator.onLine,
+): boolean {
   if (!online) return true;
-  return err instanceof HttpError ? err.kind === 'network' || err.kind === 'timeout' : err instanceof TypeError;
+  return err instanceof HttpError
+    ? err.kind === 'network' || err.kind === 'timeout'
+    : err instanceof TypeError;
 }
 
 /**
@@ -20,7 +25,9 @@ export function offlinePanel(retry: () => void, retrying: boolean, online = navi
   return html`<div class="offline-panel" role="status">
     <ion-icon name="cloud-offline" aria-hidden="true"></ion-icon>
     <h2>${online ? 'The news site cannot be reached' : 'You are offline'}</h2>
-    <p>The news could not be loaded, and none is saved on this device yet. Check your connection and try again.</p>
+    <p>
+      The news could not be loaded, and none is saved on this device yet. Check your connection and try again.
+    </p>
     <ion-button fill="outline" ?disabled=${retrying} @click=${retry}>
       ${retrying ? html`<ion-spinner name="crescent" aria-hidden="true"></ion-spinner>` : 'Try again'}
     </ion-button>

@@ -7,9 +7,13 @@ import { html } from 'lit';
 export function startButtons(isRoot: boolean) {
   return html`<ion-buttons slot="start"
     ><div class="contents">
-      ${isRoot
-        ? html`<ion-menu-button aria-label="Menu"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>`
-        : html`<ion-back-button default-href="#"></ion-back-button>`}
+      ${
+        isRoot
+          ? html`<ion-menu-button aria-label="Menu"
+              ><ion-icon name="menu" aria-hidden="true"></ion-icon
+            ></ion-menu-button>`
+          : html`<ion-back-button default-href="#"></ion-back-button>`
+      }
     </div></ion-buttons
   >`;
 }

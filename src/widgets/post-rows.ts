@@ -35,21 +35,27 @@ export interface ThumbRowOptions {
 export function thumbRow(post: Post, open: (url: string) => void, options: ThumbRowOptions = {}) {
   const thumb = thumbnailOf(post) ?? (options.missingPicture === 'none' ? undefined : DEFAULT_THUMB);
   return html`<button type="button" class="post-row thumb-row" @click=${() => open(post.self)}>
-    ${thumb
-      ? html`<span class="thumb">
-          <img
-            src=${thumb}
-            alt=""
-            width="150"
-            height="150"
-            decoding="async"
-            loading=${options.eager ? 'eager' : 'lazy'}
-          />
-          ${options.videoBadge && post.format === 'video'
-            ? html`<span class="video-badge" aria-label="Video"><ion-icon name="logo-youtube" aria-hidden="true"></ion-icon></span>`
-            : nothing}
-        </span>`
-      : nothing}
+    ${
+      thumb
+        ? html`<span class="thumb">
+            <img
+              src=${thumb}
+              alt=""
+              width="150"
+              height="150"
+              decoding="async"
+              loading=${options.eager ? 'eager' : 'lazy'}
+            />
+            ${
+              options.videoBadge && post.format === 'video'
+                ? html`<span class="video-badge" aria-label="Video"
+                    ><ion-icon name="logo-youtube" aria-hidden="true"></ion-icon
+                  ></span>`
+                : nothing
+            }
+          </span>`
+        : nothing
+    }
     <span class="row-body">
       <span class="row-title" lang="or">${fragment(post.title)}</span>
       <span class="row-time clock">${relativeTime(post.date)}</span>

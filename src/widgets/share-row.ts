@@ -29,7 +29,13 @@ export function shareRow(actions: ShareActions, className = '') {
   return html`<div class="share-row ${className}">
     ${BUTTONS.map(
       ([action, color, label, icon]) =>
-        html`<ion-button fill="clear" size="large" color=${color} aria-label=${label} @click=${() => actions[action]()}>
+        html`<ion-button
+          fill="clear"
+          size="large"
+          color=${color}
+          aria-label=${label}
+          @click=${() => actions[action]()}
+        >
           <ion-icon slot="icon-only" name=${icon} aria-hidden="true"></ion-icon>
         </ion-button>`,
     )}

@@ -106,11 +106,20 @@ export class HomePage extends PageElement {
       <ion-header class="ion-no-border home-header">
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            <ion-menu-button aria-label="Menu"><ion-icon name="menu" aria-hidden="true"></ion-icon></ion-menu-button>
+            <ion-menu-button aria-label="Menu"
+              ><ion-icon name="menu" aria-hidden="true"></ion-icon
+            ></ion-menu-button>
           </ion-buttons>
           <div class="app-logo" role="img" aria-label="Kelvor">
             <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
-            <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="" width="96" height="30" loading="lazy" />
+            <img
+              class="for-dark"
+              src="assets/icon/kelvor-logo-light.png"
+              alt=""
+              width="96"
+              height="30"
+              loading="lazy"
+            />
           </div>
           <ion-buttons slot="end">
             <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
@@ -126,10 +135,11 @@ export class HomePage extends PageElement {
             @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.onTabSelect(String(e.detail.value))}
           >
             ${TABS.map(
-              (t) => html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
-                ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
-                <ion-label><span lang="or">${this.showTitles ? t.title : ''}</span></ion-label>
-              </ion-segment-button>`,
+              (t) =>
+                html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
+                  ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
+                  <ion-label><span lang="or">${this.showTitles ? t.title : ''}</span></ion-label>
+                </ion-segment-button>`,
             )}
           </ion-segment>
         </ion-toolbar>
@@ -137,9 +147,10 @@ export class HomePage extends PageElement {
       <div class="home-tabs">
         <ion-segment-view>
           ${TABS.map(
-            (t) => html`<ion-segment-content id=${t.id}>
-              ${this.createdTabs.has(t.id) ? this.tabPage(t, tabParams) : nothing}
-            </ion-segment-content>`,
+            (t) =>
+              html`<ion-segment-content id=${t.id}>
+                ${this.createdTabs.has(t.id) ? this.tabPage(t, tabParams) : nothing}
+              </ion-segment-content>`,
           )}
         </ion-segment-view>
       </div>

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../providers/http';
 
 export class NationPage extends FeedPage {
   readonly categoryId = 3;
-  readonly rules = sectionRules({  });
+  readonly rules = sectionRules({});
 
   protected fetchPage(page: number): Promise<HttpResponse> {
     return this.services.api.category(this.categoryId, page);
