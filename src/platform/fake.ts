@@ -29,6 +29,12 @@ export interface FakePlatform extends Platform {
   makeReady(): void;
   openNotification(opened: PushNotificationOpened): void;
   brightnessValue: number;
+  /** Languages the fake speech engine has a voice for. */
+  voices: string[];
+  /** Texts handed to `speak`, in order. */
+  spoken: string[];
+  /** Ends the text being spoken, as the engine does when it reaches its end. */
+  finishSpeaking(): void;
 }
 
 export function createFakePlatform(options: { phone?: boolean; readyNow?: boolean } = {}): FakePlatform {
@@ -41,8 +47,27 @@ export function createFakePlatform(options: { phone?: boolean; readyNow?: boolea
     async (...args: unknown[]): Promise<void> => {
       calls.push([service, ...args]);
     };
+  let finish: (() => void) | undefined;
   const fake: FakePlatform = {
     calls,
+    voices: ['or-IN'],
+    spoken: [],
+    finishSpeaking: () => {
+      const f = finish;
+      finish = undefined;
+      f?.();
+    },
+    speech: {
+      hasVoice: async (lang: string) => fake.voices.includes(lang),
+      speak: (text: string) => {
+        fake.spoken.push(text);
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+      stop: async () => {
+        calls.push(['speech.stop']);
+        fake.finishSpeaking();
+      },
+    },
     phone: options.phone ?? false,
     brightnessValue: -1,
     store: new FakeStore(),

@@ -96,6 +96,16 @@ export interface AppEvents {
   exit(): Promise<void>;
 }
 
+/** Reading text aloud. */
+export interface SpeechService {
+  /** True when the device has a voice for the language (BCP 47, such as `or-IN`). */
+  hasVoice(lang: string): Promise<boolean>;
+  /** Speaks one text with that language's voice; settles when it has been spoken or was stopped. */
+  speak(text: string, lang: string): Promise<void>;
+  /** Stops what is being spoken; a waiting `speak` settles. */
+  stop(): Promise<void>;
+}
+
 export interface Platform {
   ready(): Promise<void>;
   isPhone(): boolean;
@@ -112,4 +122,5 @@ export interface Platform {
   videoPlayer: VideoPlayerService;
   embeds: EmbedScripts;
   app: AppEvents;
+  speech: SpeechService;
 }

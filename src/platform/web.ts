@@ -9,6 +9,7 @@ import type {
   SocialTarget,
 } from './types';
 import type { UpdateService } from './types';
+import { WebSpeech } from './speech-web';
 
 // Adapters for a desktop browser. The phone-only services (push, banner) stay off here.
 
@@ -198,5 +199,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     embeds: new WebEmbeds(),
     app: new WebAppEvents(),
+    speech: new WebSpeech(),
   };
 }

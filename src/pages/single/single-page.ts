@@ -130,7 +130,7 @@ export class SinglePage extends ArticlePage {
         >
       </div>
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
-      ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
+      ${this.renderListen()} ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
       <div class="action-row">
         <ion-button
           class="share-button"

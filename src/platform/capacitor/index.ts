@@ -12,6 +12,7 @@ import { MeasurementAnalytics, storedClientId } from './analytics';
 import { nativeText } from './native-text';
 import { YoutubeAppPlayer } from './video-player';
 import { whenPlatformReady } from './ready';
+import { CapacitorSpeech } from './speech';
 
 type CordovaWindow = Window & { plugins?: { OneSignal?: OneSignalLike }; OneSignal?: OneSignalLike };
 
@@ -36,6 +37,7 @@ export async function createCapacitorPlatform(
     { App },
     { ScreenBrightness },
     { AdMob },
+    { TextToSpeech },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/preferences'),
@@ -48,6 +50,7 @@ export async function createCapacitorPlatform(
     import('@capacitor/app'),
     import('@capacitor-community/screen-brightness'),
     import('@capacitor-community/admob'),
+    import('@capacitor-community/text-to-speech'),
   ]);
 
   const browser = new CapacitorBrowser(Browser, AppLauncher);
@@ -82,6 +85,7 @@ export async function createCapacitorPlatform(
     videoPlayer: new YoutubeAppPlayer(AppLauncher, browser, config.shortVideoBase),
     embeds: new WebEmbeds(),
     app: new CapacitorAppEvents(App),
+    speech: new CapacitorSpeech(TextToSpeech),
   };
 }
 

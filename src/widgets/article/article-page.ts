@@ -3,6 +3,7 @@ import type { HttpResponse } from '../../providers/http';
 import type { Comment, Post } from '../../providers/records';
 import { prepareBody, textSizeOf } from './body';
 import { loadExtras, postFrom } from './loading';
+import { ListenController, listenBar, readableBlocks, readingMinutes } from './listen';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -20,9 +21,31 @@ export abstract class ArticlePage extends PageElement {
   /** The body as it is inserted (through `articleHtml`). */
   protected body = '';
   protected left = false;
+  /** Reading the article aloud; created with the page. */
+  listen?: ListenController;
+  private readBlocks: Element[] = [];
+  private minutes = 1;
 
   protected override pageCreated(): void {
     this.addDisposer(() => (this.left = true));
+    this.listen = new ListenController(this.services.platform.speech, {
+      paragraphs: () => {
+        this.readBlocks = readableBlocks(
+          this.querySelector('.article-title'),
+          this.querySelector('.article-body'),
+        );
+        return this.readBlocks.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim());
+      },
+      mark: (index) => this.markRead(index),
+      changed: () => this.requestUpdate(),
+    });
+    // Reading stops when the reader leaves the page, whichever way.
+    const stop = () => this.listen?.stop();
+    this.addEventListener('ionViewWillLeave', stop);
+    this.addDisposer(() => {
+      this.removeEventListener('ionViewWillLeave', stop);
+      stop();
+    });
     this.services.store
       .read('textSize')
       .then((value) => {
@@ -36,6 +59,7 @@ export abstract class ArticlePage extends PageElement {
     return postFrom(request).then((post) => {
       if (this.left) return undefined;
       this.body = prepareBody(post.content);
+      this.minutes = readingMinutes(this.body);
       this.datas = [post];
       this.categories = [...post.categories];
       this.requestUpdate();
@@ -45,6 +69,20 @@ export abstract class ArticlePage extends PageElement {
       });
       return post;
     });
+  }
+
+  /** The listen control and the reading time. */
+  protected renderListen() {
+    return this.listen ? listenBar(this.listen, this.minutes) : '';
+  }
+
+  private markRead(index: number): void {
+    for (const el of this.querySelectorAll('.listen-current')) el.classList.remove('listen-current');
+    const el = this.readBlocks[index];
+    if (!el) return;
+    el.classList.add('listen-current');
+    // Kept in view; the reader may still scroll away, and reading goes on.
+    el.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }
 
   protected apply(change: () => void): void {

@@ -1,4 +1,14 @@
-import { bookmark, chatboxEllipsesOutline, ellipsisVertical, eyeOutline, shareSocial } from 'ionicons/icons';
+import {
+  bookmark,
+  chatboxEllipsesOutline,
+  ellipsisVertical,
+  eyeOutline,
+  pause,
+  play,
+  shareSocial,
+  stop,
+  volumeHigh,
+} from 'ionicons/icons';
 import { registerIcons } from '../icons';
 
 /** The article pages' icon names, mapped onto today's icon set. */
@@ -11,5 +21,9 @@ export function registerArticleIcons(): void {
     bookmark,
     more: ellipsisVertical,
     eye: eyeOutline,
+    'volume-high': volumeHigh,
+    pause,
+    play,
+    stop,
   });
 }
