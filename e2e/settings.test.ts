@@ -265,7 +265,21 @@ describe('changing the settings', () => {
 });
 
 describe('looks and other pages', () => {
-  it('"Night Mode" darkens the whole app at once and "Default" brings the day look back; nothing is stored', async () => {
+  it('before any choice follows the system preference, at start and while running', async () => {
+    session = await openApp({ noGoto: true });
+    const { page, site } = session;
+    const root = () => page.evaluate(() => document.getElementById('kelvor-root')?.className);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto(site.url);
+    await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(root).toBe('theme-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(root).toBe('theme-dark');
+    expect(await stored(page, 'theme')).toBeUndefined();
+  });
+
+  it('"Night Mode" darkens the whole app at once and "Default" brings the day look back; the choice survives a restart', async () => {
     await openSettings({ stored: { textSize: '16' } });
     const { page } = session!;
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-light');
@@ -306,12 +320,16 @@ describe('looks and other pages', () => {
     expect(await axeFindings(page)).toEqual([]);
     await settings(page).locator('ion-button.theme-default').click();
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-light');
-    // The theme lives in memory only: a restart is light again, the stored keys as they were.
+    // The reader's choice is kept: a restart opens in the same look, the other keys as they were.
     await settings(page).locator('ion-button.theme-night').click();
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-dark');
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /theme/i.test(k)))).toEqual([]);
+    expect(await stored(page, 'theme')).toBe('theme-dark');
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-light');
+    await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-dark');
+    // A chosen look no longer follows the system.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => document.getElementById('kelvor-root')?.className)).toBe('theme-dark');
     expect(await storedKeys(page)).toEqual({
       toggleStatus: undefined,
       textSize: '16',

@@ -6,6 +6,7 @@ import { menuItems, type MenuEntry } from './menu-items';
 import { onPlatformReady } from './startup';
 import { startRoot } from './root-start';
 import { pageForLink } from './deep-links';
+import { followSystemLook, startTheme } from './look';
 import './side-menu';
 import type { SideMenu } from './side-menu';
 
@@ -78,7 +79,9 @@ export class AppRoot extends LitElement {
       global: services.global,
       config: services.config,
       openNotification: (id) => shell.notifications.offer(id),
+      theme: startTheme(services.store),
     });
+    followSystemLook(services.store, (theme) => services.global.set('theme', theme));
   }
 
   /** A deep link while the app runs replaces the stack with its page. */

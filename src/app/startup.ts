@@ -9,6 +9,8 @@ export interface StartupDeps {
   /** Pushes the pushed-article page for a post id. */
   openNotification: (postId: string | number) => void;
   log?: (...args: unknown[]) => void;
+  /** The look to start with (the reader's stored choice or the system's); light without one. */
+  theme?: Promise<string>;
 }
 
 /** The post id of an opened notification, or undefined when it carries none. */
@@ -23,11 +25,14 @@ export function notificationPostId(opened: PushNotificationOpened): string | num
 export async function onPlatformReady(deps: StartupDeps): Promise<void> {
   const { platform, global, config } = deps;
   const log = deps.log ?? console.log;
-  await platform.ready();
+  const [, theme] = await Promise.all([
+    platform.ready(),
+    (deps.theme ?? Promise.resolve('theme-light')).catch(() => 'theme-light'),
+  ]);
   const quiet = (what: string) => (err: unknown) => log(`${what} failed`, err);
   platform.splash.hide().catch(quiet('splash'));
   platform.statusBar.setBackgroundColor('#333333').catch(quiet('status bar'));
-  global.set('theme', 'theme-light');
+  global.set('theme', theme);
   if (platform.isPhone()) {
     if (config.pushAppId) {
       platform.push

@@ -38,6 +38,7 @@ import {
 } from './settings-rules';
 import './setting.css';
 import { startButtons } from '../../widgets/page-header';
+import { THEME_KEY } from '../../app/look';
 
 for (const define of [
   defineBackButton,
@@ -134,8 +135,10 @@ export class SettingPage extends PageElement {
     void this.services.platform.brightness.set(windowLevel(value)).catch(() => undefined);
   }
 
+  /** The choice is kept: the next start opens in the same look. */
   changeTheme(theme: Theme): void {
     this.services.global.set('theme', theme);
+    void this.services.store.write(THEME_KEY, theme).catch(() => undefined);
   }
 
   shareApp(): void {
