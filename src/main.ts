@@ -16,6 +16,7 @@ import { LocalStore } from './providers/local-store';
 import { BookmarkStore } from './providers/bookmarks';
 import { createBookmarkKeeper } from './offline/bookmark-keeper';
 import { offlineNotice } from './widgets/offline';
+import { dataSaverOn, loadDataSaver, onDataSaverChange } from './providers/data-saver';
 import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
@@ -75,6 +76,10 @@ async function main(): Promise<void> {
   });
   const platform = await choosePlatform(http, ui);
   const store = new LocalStore(platform.store);
+  void loadDataSaver(store).then(() => {
+    if (config.offlineWorker) tellWorkerDataSaver(dataSaverOn());
+  });
+  if (config.offlineWorker) onDataSaverChange(tellWorkerDataSaver);
   const services: Services = {
     config,
     api: new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase),
@@ -97,7 +102,10 @@ async function main(): Promise<void> {
     // After the rows have been painted, when the browser is idle.
     const follow = () => {
       void defineShellControls();
-      loadOutsideScripts(config);
+      // The data saver fetches the social embed scripts only when the reader taps an embedded post.
+      loadOutsideScripts(
+        dataSaverOn() ? { ...config, twitterScriptUrl: '', instagramScriptUrl: '' } : config,
+      );
     };
     requestAnimationFrame(() =>
       'requestIdleCallback' in window
@@ -109,6 +117,13 @@ async function main(): Promise<void> {
   document.addEventListener('feed-offline', afterFirstRows, { once: true });
   setTimeout(afterFirstRows, 2500);
   if (config.offlineWorker) startOfflineWorkerLater();
+}
+
+/** The cache worker cannot read the store: it reads the data saver from a cache entry. */
+function tellWorkerDataSaver(on: boolean): void {
+  void import('./offline/saved-news')
+    .then((m) => m.writeSaverFlag(on, document.baseURI))
+    .catch((err: unknown) => console.warn('data saver not passed to the cache worker', err));
 }
 
 /** The cache worker comes after the first rows, when the browser is idle; a start without a feed gets it too. */

@@ -21,3 +21,19 @@ export function loadOutsideScripts(
   };
   load();
 }
+
+const added = new Set<string>();
+
+/** One outside script, once; resolves when it has run (or failed to load). */
+export function loadScriptOnce(src: string, doc: Document = document): Promise<void> {
+  if (!src || added.has(src) || doc.querySelector(`script[src="${CSS.escape(src)}"]`))
+    return Promise.resolve();
+  added.add(src);
+  return new Promise((resolve) => {
+    const script = doc.createElement('script');
+    script.async = true;
+    script.src = src;
+    script.onload = script.onerror = () => resolve();
+    doc.head.append(script);
+  });
+}

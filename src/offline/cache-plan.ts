@@ -75,6 +75,8 @@ export interface CachePlan {
   /** Network time-out of the news routes, in seconds, as Workbox takes it. */
   networkTimeoutSeconds: number;
   rules: Record<RouteKind, CacheRule>;
+  /** Pictures kept while the data saver is on: a fifth of the usual, at least ten. */
+  savedPictures: number;
 }
 
 export interface PlanSettings {
@@ -108,6 +110,7 @@ export function cachePlan(settings: PlanSettings, env: Env, scope: string): Cach
       pages: rule('pages', 30),
       pictures: rule('pictures', bounds.pictures),
     },
+    savedPictures: Math.max(10, Math.round(bounds.pictures / 5)),
   };
 }
 

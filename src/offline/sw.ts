@@ -17,6 +17,7 @@ import {
   type NewsKind,
   type RouteKind,
 } from './cache-plan';
+import { readSaverFlag } from './saved-news';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -89,6 +90,14 @@ const pictureStrategy = new CacheFirst({
     {
       cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
         cachedResponse ?? (await fromBookmarks(request)) ?? null,
+      // The data saver keeps fewer pictures: the oldest go first.
+      cacheDidUpdate: async ({ cacheName }) => {
+        if (!(await readSaverFlag(self.registration.scope))) return;
+        const cache = await caches.open(cacheName);
+        const keys = await cache.keys();
+        const extra = keys.length - plan.savedPictures;
+        if (extra > 0) await Promise.all(keys.slice(0, extra).map((k) => cache.delete(k)));
+      },
     },
   ],
 });

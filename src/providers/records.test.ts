@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeComments, decodePost, decodePosts, mediumOf, thumbnailOf } from './records';
 
-const size = (url: string) => ({ source_url: url, width: 1, height: 1 });
+const size = (url: string, width = 1, height = 1) => ({ source_url: url, width, height });
 
 describe('decodePost', () => {
   it('takes the listed members and the first links', () => {
@@ -18,7 +18,16 @@ describe('decodePost', () => {
       better_featured_image: {
         source_url: 'full.jpg',
         caption: 'plain caption',
-        media_details: { sizes: { thumbnail: size('t.jpg'), medium: size('m.jpg') } },
+        media_details: {
+          sizes: {
+            thumbnail: size('t.jpg', 150, 150),
+            medium: size('m.jpg', 300, 200),
+            // Every size is a choice of the picture, widths first; one without a width cannot be.
+            large: size('l.jpg', 1024, 683),
+            medium_large: size('ml.jpg', 768, 512),
+            custom: { source_url: 'c.jpg' },
+          },
+        },
       },
     });
     expect(post).toMatchObject({
@@ -32,7 +41,13 @@ describe('decodePost', () => {
     expect(post!.image).toEqual({
       source_url: 'full.jpg',
       caption: 'plain caption',
-      sizes: { thumbnail: { source_url: 't.jpg' }, medium: { source_url: 'm.jpg' } },
+      sizes: { thumbnail: size('t.jpg', 150, 150), medium: size('m.jpg', 300, 200) },
+      candidates: [
+        size('t.jpg', 150, 150),
+        size('m.jpg', 300, 200),
+        size('ml.jpg', 768, 512),
+        size('l.jpg', 1024, 683),
+      ],
     });
   });
 

@@ -3,6 +3,9 @@
 
 export interface ImageSize {
   source_url: string;
+  /** Pixels, when the site says. */
+  width?: number;
+  height?: number;
 }
 
 export interface FeaturedImage {
@@ -14,6 +17,8 @@ export interface FeaturedImage {
     medium?: ImageSize;
     full?: ImageSize;
   };
+  /** Every size of `media_details.sizes` with its width, narrowest first: the picture's choices. */
+  candidates: ImageSize[];
 }
 
 export interface Post {
@@ -74,7 +79,15 @@ function imageSize(v: unknown): ImageSize | undefined {
   const o = obj(v);
   if (!o) return undefined;
   const url = text(o.source_url);
-  return url ? { source_url: url } : undefined;
+  if (!url) return undefined;
+  const size: ImageSize = { source_url: url };
+  const px = (n: unknown) =>
+    typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.round(n) : undefined;
+  const width = px(o.width);
+  const height = px(o.height);
+  if (width) size.width = width;
+  if (height) size.height = height;
+  return size;
 }
 
 export function decodeFeaturedImage(v: unknown): FeaturedImage | null {
@@ -82,11 +95,19 @@ export function decodeFeaturedImage(v: unknown): FeaturedImage | null {
   if (!o) return null;
   const sizes = obj(obj(o.media_details)?.sizes);
   const caption = typeof o.caption === 'string' ? o.caption : rendered(o.caption);
-  const image: FeaturedImage = { source_url: text(o.source_url), caption, sizes: {} };
+  const image: FeaturedImage = { source_url: text(o.source_url), caption, sizes: {}, candidates: [] };
   for (const name of ['thumbnail', 'medium', 'full'] as const) {
     const size = imageSize(sizes?.[name]);
     if (size) image.sizes[name] = size;
   }
+  const seen = new Set<string>();
+  for (const value of Object.values(sizes ?? {})) {
+    const size = imageSize(value);
+    if (!size?.width || seen.has(size.source_url)) continue;
+    seen.add(size.source_url);
+    image.candidates.push(size);
+  }
+  image.candidates.sort((a, b) => (a.width ?? 0) - (b.width ?? 0));
   return image;
 }
 

@@ -7,6 +7,7 @@ import { adSlot, generateRand, hasAdAfter } from '../ads/ad-slot';
 import { FeedController, type LoadingControl } from './feed-controller';
 import { HideFabController } from './hide-fab';
 import { largeCard, thumbRow } from './post-rows';
+import { dataSaverOn } from '../providers/data-saver';
 import { offlineNotice } from './offline';
 import { isOfflineFailure, offlinePanel } from './offline-panel';
 
@@ -145,7 +146,7 @@ export abstract class FeedPage extends PageElement {
       (post, i) =>
         html`${
           i === 0 && this.rules.largeFirst
-            ? largeCard(post, open)
+            ? largeCard(post, open, true, { saveData: dataSaverOn(), viewportWidth: window.innerWidth })
             : thumbRow(post, open, { videoBadge: this.rules.videoBadge, eager: i < 6 })
         }${hasAdAfter(i) ? adSlot(slot, this.myRand + i) : nothing}`,
     );

@@ -3,16 +3,39 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { DEFAULT_SINGLE, DEFAULT_THUMB, mediumOf, thumbnailOf, type Post } from '../providers/records';
 import { relativeTime } from './dates';
 import { safeHtml } from './html';
+import { choosePicture, LEAD_SIZES, leadBox } from './pictures';
 
 /** A title (or other outside fragment) as sanitised HTML. */
 export const fragment = (value: string) => unsafeHTML(safeHtml(value));
 
-/** The first post of the top-news feed: its medium picture across the card. */
-export function largeCard(post: Post, open: (url: string) => void, eager = true) {
+export interface LargeCardOptions {
+  /** The data saver: one picture, the smallest that fills the card. */
+  saveData?: boolean;
+  /** The viewport's width in CSS pixels, for the data saver's choice. */
+  viewportWidth?: number;
+}
+
+/** The first post of the top-news feed: its medium picture across the card, or a sharper size of it. */
+export function largeCard(
+  post: Post,
+  open: (url: string) => void,
+  eager = true,
+  options: LargeCardOptions = {},
+) {
+  const medium = post.image?.sizes.medium;
+  const picture = medium
+    ? choosePicture(medium, post.image?.candidates ?? [], {
+        box: leadBox(options.viewportWidth ?? 390),
+        sizes: LEAD_SIZES,
+        saveData: options.saveData,
+      })
+    : { src: mediumOf(post) ?? DEFAULT_SINGLE };
   return html`<button type="button" class="post-row lead-card" @click=${() => open(post.self)}>
     <img
       class="lead-picture"
-      src=${mediumOf(post) ?? DEFAULT_SINGLE}
+      src=${picture.src}
+      srcset=${picture.srcset ?? nothing}
+      sizes=${picture.sizes ?? nothing}
       alt=""
       width="300"
       height="200"

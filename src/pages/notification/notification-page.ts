@@ -73,7 +73,13 @@ export class NotificationPage extends ArticlePage {
         >
       </p>
       <p class="article-updated">Updated: ${updatedDate(post.date)}</p>
-      ${this.renderListen()} ${this.renderPicture(post)} ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
+      ${this.renderListen()} ${this.renderPicture(post)}
+      ${articleBody(
+        this.body,
+        this.fontSize,
+        (url) => this.openLink(url),
+        () => this.embedLoaded(),
+      )}
     </article>`;
   }
 

@@ -11,6 +11,8 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import {
   chatbubbles,
+  cloudDownload,
+  leaf,
   cloudyNight,
   colorPalette,
   lockClosed,
@@ -39,6 +41,8 @@ import {
 import './setting.css';
 import { startButtons } from '../../widgets/page-header';
 import { THEME_KEY } from '../../app/look';
+import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
+import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
 
 for (const define of [
   defineBackButton,
@@ -65,6 +69,8 @@ registerIcons({
   lock: lockClosed,
   'star-half': starHalf,
   'share-alt': shareSocial,
+  leaf,
+  'cloud-download': cloudDownload,
 });
 
 export type Theme = 'theme-light' | 'theme-dark';
@@ -76,11 +82,15 @@ export class SettingPage extends PageElement {
   textSize: string | undefined;
   brightness: number | undefined;
 
+  /** What the app keeps offline, once counted. */
+  saved = '';
+
   /** Set once the reader has moved the slider. */
   private brightnessTouched = false;
 
   protected override pageCreated(): void {
     const { store } = this.services;
+    this.countSaved();
     // Issued together, in this order; each answer fills only its own field.
     const toggle = store.read(TOGGLE_KEY).then(
       (v) => this.apply(() => (this.toggleStatus = storedToggle(v))),
@@ -139,6 +149,31 @@ export class SettingPage extends PageElement {
   changeTheme(theme: Theme): void {
     this.services.global.set('theme', theme);
     void this.services.store.write(THEME_KEY, theme).catch(() => undefined);
+  }
+
+  private countSaved(): void {
+    void savedNews()
+      .then((s) => this.apply(() => (this.saved = savedNewsText(s))))
+      .catch(() => undefined);
+  }
+
+  private onDataSaver(e: CustomEvent<{ checked: boolean }>): void {
+    const on = e.detail.checked;
+    if (on === dataSaverOn()) return;
+    void setDataSaver(this.services.store, on).catch(() => undefined);
+    this.requestUpdate();
+  }
+
+  /** Kept news and pictures go; bookmarks and their kept articles stay. */
+  async clearSavedNews(): Promise<void> {
+    try {
+      await clearSavedNews();
+    } catch (err) {
+      console.log('saved news not cleared', err);
+      return;
+    }
+    void this.services.ui.toast('Saved news cleared', 2000);
+    this.countSaved();
   }
 
   shareApp(): void {
@@ -259,6 +294,33 @@ export class SettingPage extends PageElement {
                 </ion-button>
               </div>
             </div>
+          </ion-item>
+        </ion-list>
+        <ion-list class="data-list" lines="full">
+          <ion-list-header>Data and offline</ion-list-header>
+          <ion-item class="setting-row data-saver-row">
+            <ion-icon slot="start" name="leaf" aria-hidden="true"></ion-icon>
+            <ion-toggle
+              .checked=${dataSaverOn()}
+              justify="space-between"
+              @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onDataSaver(e)}
+              >Data saver</ion-toggle
+            >
+          </ion-item>
+          <ion-item class="setting-row saved-row">
+            <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
+            <ion-label>
+              Kept offline
+              <p class="saved-amount">${this.saved || '…'}</p>
+            </ion-label>
+            <ion-button
+              slot="end"
+              class="clear-saved"
+              fill="outline"
+              size="small"
+              @click=${() => void this.clearSavedNews()}
+              >Clear saved news</ion-button
+            >
           </ion-item>
         </ion-list>
         <ion-list class="other-pages" lines="full">

@@ -12,6 +12,8 @@ import { ArticlePage } from '../../widgets/article/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
 import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE } from '../../widgets/article/texts';
+import { articlePicture } from '../../widgets/pictures';
+import { dataSaverOn } from '../../providers/data-saver';
 import '../../widgets/article/article.css';
 import './single.css';
 
@@ -102,6 +104,7 @@ export class SinglePage extends ArticlePage {
       return html`<img class="article-picture" src=${DEFAULT_SINGLE} alt="" width="600" height="400" />
         <p class="article-caption"></p>`;
     }
+    const picture = articlePicture(image, { viewportWidth: window.innerWidth, saveData: dataSaverOn() });
     return html`<button
         type="button"
         class="picture-button"
@@ -110,7 +113,9 @@ export class SinglePage extends ArticlePage {
       >
         <img
           class="article-picture"
-          src=${image.source_url}
+          src=${picture.src}
+          srcset=${picture.srcset ?? nothing}
+          sizes=${picture.sizes ?? nothing}
           alt=""
           width="600"
           height="400"
@@ -130,7 +135,13 @@ export class SinglePage extends ArticlePage {
         >
       </div>
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
-      ${this.renderListen()} ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
+      ${this.renderListen()}
+      ${articleBody(
+        this.body,
+        this.fontSize,
+        (url) => this.openLink(url),
+        () => this.embedLoaded(),
+      )}
       <div class="action-row">
         <ion-button
           class="share-button"

@@ -2,6 +2,8 @@ import { PageElement } from '../../app/page';
 import type { HttpResponse } from '../../providers/http';
 import type { Comment, Post } from '../../providers/records';
 import { prepareBody, textSizeOf } from './body';
+import { dataSaverOn } from '../../providers/data-saver';
+import { loadScriptOnce } from '../../app/outside-scripts';
 import { loadExtras, postFrom } from './loading';
 import { ListenController, listenBar, readableBlocks, readingMinutes } from './listen';
 
@@ -58,7 +60,7 @@ export abstract class ArticlePage extends PageElement {
   protected loadPost(request: Promise<HttpResponse>): Promise<Post | undefined> {
     return postFrom(request).then((post) => {
       if (this.left) return undefined;
-      this.body = prepareBody(post.content);
+      this.body = prepareBody(post.content, dataSaverOn());
       this.minutes = readingMinutes(this.body);
       this.datas = [post];
       this.categories = [...post.categories];
@@ -112,6 +114,16 @@ export abstract class ArticlePage extends PageElement {
     const post = this.post;
     if (!post) return;
     this.services.platform.share.share({ url: post.link }).catch(() => undefined);
+  }
+
+  /** A held social post was tapped: the embed scripts render it now. */
+  protected embedLoaded(): void {
+    const { embeds } = this.services.platform;
+    const { twitterScriptUrl, instagramScriptUrl } = this.services.config;
+    void Promise.all([loadScriptOnce(twitterScriptUrl), loadScriptOnce(instagramScriptUrl)]).then(() => {
+      embeds.renderTweets();
+      embeds.processInstagram();
+    });
   }
 
   /** Links inside the body open in a browser window over the app. */

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { articleHtml } from '../html';
+import { holdEmbeds, loadHeldEmbed } from './held-embeds';
 
 /** The stylesheet's body size, used until (and unless) a stored text size is read. */
 export const DEFAULT_TEXT_SIZE = 18;
@@ -39,16 +40,27 @@ export function linkAddress(
 }
 
 /** Prepared once per article, so that re-renders keep what the embed scripts made of it. */
-export function prepareBody(content: string): string {
-  return articleHtml(content);
+export function prepareBody(content: string, saveData = false): string {
+  const safe = articleHtml(content);
+  return saveData ? holdEmbeds(safe) : safe;
 }
 
 /**
  * The article body. Links open in a browser window over the app and forms never submit: nothing
  * inside outside markup may replace the app with another page.
  */
-export function articleBody(prepared: string, fontSize: number | undefined, openLink: (url: string) => void) {
+export function articleBody(
+  prepared: string,
+  fontSize: number | undefined,
+  openLink: (url: string) => void,
+  embedLoaded?: () => void,
+) {
   const onClick = (event: MouseEvent) => {
+    // A held video or social post loads on its tap (the data saver).
+    if (loadHeldEmbed(event.target)) {
+      embedLoaded?.();
+      return;
+    }
     const container = event.currentTarget as Element;
     const url = linkAddress(event.target, container, document.baseURI);
     if (url === undefined) return;

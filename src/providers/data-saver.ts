@@ -1,0 +1,54 @@
+// The data saver: the reader's setting, or before any choice the browser's or phone's own "save
+// data" signal. Read synchronously by whatever would fetch ahead (`dataSaverOn()`).
+
+/** Local store key of the reader's choice (a truth value). */
+export const DATA_SAVER_KEY = 'dataSaver';
+
+interface Store {
+  read(key: string): Promise<unknown>;
+  write(key: string, value: unknown): Promise<void>;
+}
+
+type Listener = (on: boolean) => void;
+
+let choice: boolean | undefined;
+const listeners = new Set<Listener>();
+
+/** The browser's "save data" signal (`navigator.connection.saveData`). */
+export function systemSavesData(nav: Navigator | undefined = globalThis.navigator): boolean {
+  const connection = (nav as (Navigator & { connection?: { saveData?: unknown } }) | undefined)?.connection;
+  return connection?.saveData === true;
+}
+
+/** True while the data saver is on: nothing is fetched ahead, pictures are the smallest sharp ones. */
+export function dataSaverOn(): boolean {
+  return choice ?? systemSavesData();
+}
+
+/** Reads the stored choice once at start; until it has arrived the system's signal counts. */
+export async function loadDataSaver(store: Store): Promise<boolean> {
+  try {
+    const value = await store.read(DATA_SAVER_KEY);
+    if (typeof value === 'boolean') choice = value;
+  } catch {
+    // Unreadable: the system's signal stands.
+  }
+  return dataSaverOn();
+}
+
+export async function setDataSaver(store: Store, on: boolean): Promise<void> {
+  choice = on;
+  for (const listener of listeners) listener(on);
+  await store.write(DATA_SAVER_KEY, on);
+}
+
+export function onDataSaverChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** For tests: forget the choice. */
+export function resetDataSaver(): void {
+  choice = undefined;
+  listeners.clear();
+}

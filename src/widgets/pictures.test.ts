@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { choosePicture, leadBox } from './pictures';
+import { holdEmbeds, loadHeldEmbed } from './article/held-embeds';
+
+const s = (name: string, width: number, height: number) => ({ source_url: `${name}.png`, width, height });
+const candidates = [
+  s('t', 150, 150),
+  s('m', 300, 200),
+  s('ml', 768, 512),
+  s('l', 1024, 683),
+  s('f', 1200, 800),
+];
+const medium = s('m', 300, 200);
+
+describe('choosePicture', () => {
+  it('offers every size of the same shape, never the square crop', () => {
+    const c = choosePicture(medium, candidates, { box: 374, sizes: 'S' });
+    expect(c).toEqual({
+      src: 'm.png',
+      srcset: 'm.png 300w, ml.png 768w, l.png 1024w, f.png 1200w',
+      sizes: 'S',
+    });
+  });
+
+  it.each([
+    ['a phone card', leadBox(390), 'ml.png'],
+    ['a wide card', leadBox(1280), 'ml.png'],
+    ['a box of 800', 800, 'l.png'],
+    ['a box wider than every size', 2000, 'f.png'],
+    ['a small box', 120, 'm.png'],
+  ])('the data saver takes the smallest that fills %s', (_case, box, src) => {
+    expect(choosePicture(medium, candidates, { box, sizes: 'S', saveData: true })).toEqual({ src });
+  });
+
+  it('keeps the one address without sizes to choose from', () => {
+    expect(choosePicture({ source_url: 'm.png' }, candidates, { box: 374, sizes: 'S' })).toEqual({
+      src: 'm.png',
+    });
+    expect(choosePicture(medium, [], { box: 374, sizes: 'S', saveData: true })).toEqual({ src: 'm.png' });
+  });
+});
+
+describe('held embeds', () => {
+  const body =
+    '<p>a</p><iframe src="https://v.example/embed/1" sandbox="allow-scripts"></iframe>' +
+    '<blockquote class="twitter-tweet"><p>t</p></blockquote>';
+
+  it('holds frames in an inert template and social posts without their class, until tapped', () => {
+    const el = document.createElement('div');
+    el.innerHTML = holdEmbeds(body);
+    expect(el.querySelector('iframe')).toBeNull();
+    expect(el.querySelector('.twitter-tweet')).toBeNull();
+    const buttons = [...el.querySelectorAll<HTMLButtonElement>('.embed-load')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['Tap to load the video', 'Tap to load the post']);
+    expect(loadHeldEmbed(buttons[0]!)).toBe(true);
+    expect(el.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(loadHeldEmbed(buttons[1]!)).toBe(true);
+    expect(el.querySelector('blockquote.twitter-tweet p')?.textContent).toBe('t');
+    expect(el.querySelector('.embed-placeholder')).toBeNull();
+    expect(loadHeldEmbed(el.querySelector('p'))).toBe(false);
+  });
+});

@@ -1,0 +1,63 @@
+import type { ImageSize } from '../providers/records';
+
+/** What an <img> gets: one address, or the choices and the box for the browser to pick from. */
+export interface PictureChoice {
+  src: string;
+  srcset?: string;
+  sizes?: string;
+}
+
+/** The sizes of the same shape as `like`: a crop (the square thumbnail) shows another picture. */
+export function sameShape(candidates: readonly ImageSize[], like: ImageSize): ImageSize[] {
+  if (!like.width || !like.height) return [];
+  const ratio = like.width / like.height;
+  return candidates.filter((c) => c.width && c.height && Math.abs(c.width / c.height / ratio - 1) <= 0.03);
+}
+
+/** The narrowest of `choices` that fills `box` pixels, or the widest when none does. */
+export function smallestSharp(choices: readonly ImageSize[], box: number): ImageSize | undefined {
+  return choices.find((c) => (c.width ?? 0) >= box) ?? choices[choices.length - 1];
+}
+
+/**
+ * The picture for a box. Normally every size of the same shape goes to `srcset`, so the browser
+ * takes a sharp one for the box and the screen's density. The data saver names one address: the
+ * smallest that fills the box at one pixel per point.
+ */
+export function choosePicture(
+  base: ImageSize,
+  candidates: readonly ImageSize[],
+  options: { box: number; sizes: string; saveData?: boolean },
+): PictureChoice {
+  const choices = sameShape(candidates, base);
+  if (choices.length === 0) return { src: base.source_url };
+  if (options.saveData) return { src: smallestSharp(choices, options.box)?.source_url ?? base.source_url };
+  if (choices.length === 1) return { src: base.source_url };
+  return {
+    src: base.source_url,
+    srcset: choices.map((c) => `${c.source_url} ${c.width}w`).join(', '),
+    sizes: options.sizes,
+  };
+}
+
+/** The lead card's box: the feed is at most 760 pixels wide, the card 8 pixels in from each side. */
+export const LEAD_SIZES = '(min-width: 776px) 744px, calc(100vw - 16px)';
+export function leadBox(viewportWidth: number): number {
+  return Math.min(viewportWidth, 760) - 16;
+}
+
+/** The article's own picture (`source_url`) with its sizes, as wide as the page's content. */
+export function articlePicture(
+  image: { source_url: string; candidates: readonly ImageSize[]; sizes: { full?: ImageSize } },
+  options: { viewportWidth: number; saveData?: boolean },
+): PictureChoice {
+  const base =
+    image.candidates.find((c) => c.source_url === image.source_url) ??
+    (image.sizes.full?.source_url === image.source_url ? image.sizes.full : undefined);
+  if (!base) return { src: image.source_url };
+  return choosePicture(base, image.candidates, {
+    box: options.viewportWidth >= 992 ? options.viewportWidth - 300 : options.viewportWidth,
+    sizes: '(min-width: 992px) calc(100vw - 300px), 100vw',
+    saveData: options.saveData,
+  });
+}
