@@ -8,6 +8,16 @@ const env = (name: string, fallback: string): string => {
   return value ? value : fallback;
 };
 
+/** The news site's host: its addresses open in the app (App Links). */
+function siteHost(): string {
+  const home = env('KELVOR_SITE_HOME', env('KELVOR_DEMO_ORIGIN', 'http://127.0.0.1:8787/'));
+  try {
+    return new URL(home).hostname;
+  } catch {
+    return '127.0.0.1';
+  }
+}
+
 const config: CapacitorConfig = {
   appId: env('KELVOR_APP_ID', 'org.example.kelvor'),
   appName: env('KELVOR_APP_NAME', 'Kelvor'),
@@ -37,6 +47,7 @@ const config: CapacitorConfig = {
       // has no ads account (no real account id lives in the repo); the banner stays off without
       // KELVOR_BANNER_UNIT_ID.
       admobAppId: env('KELVOR_ADMOB_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
+      appLinkHost: siteHost(),
     },
   },
 };

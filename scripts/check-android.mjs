@@ -38,6 +38,20 @@ export function hasLinkFilter(manifest, scheme) {
   );
 }
 
+/** True when the manifest has an auto-verified https App Links filter for the host placeholder or `host`. */
+export function hasAppLinksFilter(manifest, host) {
+  const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  return filters.some(
+    (f) =>
+      /<intent-filter\b[^>]*android:autoVerify="true"/.test(f) &&
+      f.includes('android.intent.action.VIEW') &&
+      f.includes('android.intent.category.BROWSABLE') &&
+      f.includes('android.intent.category.DEFAULT') &&
+      f.includes('android:scheme="https"') &&
+      (f.includes('android:host="${appLinkHost}"') || (host && f.includes(`android:host="${host}"`))),
+  );
+}
+
 /** Width and height of a PNG file's header, or undefined. */
 export function pngSize(buf) {
   if (buf.length < 24 || buf.toString('latin1', 1, 4) !== 'PNG') return undefined;
@@ -120,10 +134,17 @@ export function checkAndroid(root = '.') {
     hasLinkFilter(manifest, own.deepLinkScheme),
     'no VIEW/BROWSABLE intent filter',
   );
+  check(
+    "manifest takes the news site's App Links",
+    hasAppLinksFilter(manifest, own.appLinkHost) && own.appLinkHost,
+    `no auto-verified https filter for host "${own.appLinkHost}"`,
+  );
   const gradle = read('android/app/build.gradle');
   check(
     'build reads the deployment settings',
-    gradle.includes('applicationId kelvor.appId') && gradle.includes('deepLinkScheme: kelvor.deepLinkScheme'),
+    gradle.includes('applicationId kelvor.appId') &&
+      gradle.includes('deepLinkScheme: kelvor.deepLinkScheme') &&
+      gradle.includes('appLinkHost: kelvor.appLinkHost'),
     'android/app/build.gradle does not take app id and scheme from the synced settings',
   );
   check(

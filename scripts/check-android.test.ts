@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adapterPlugins, gradleName, hasLinkFilter, moduleScripts, pngSize } from './check-android.mjs';
+import {
+  adapterPlugins,
+  gradleName,
+  hasAppLinksFilter,
+  hasLinkFilter,
+  moduleScripts,
+  pngSize,
+} from './check-android.mjs';
 
 describe('the Android check', () => {
   it('finds the plugin packages that the adapters load, without the core', () => {
@@ -33,6 +40,25 @@ describe('the Android check', () => {
     const manifest = `<activity><intent-filter><action android:name="android.intent.action.MAIN" /></intent-filter>
       <intent-filter><action android:name="android.intent.action.VIEW" />${cats}<data android:scheme="${scheme}" /></intent-filter></activity>`;
     expect(hasLinkFilter(manifest, 'kelvor')).toBe(ok);
+  });
+
+  it.each([
+    [
+      true,
+      'auto-verified, https, the host placeholder',
+      ' android:autoVerify="true"',
+      'https',
+      '${appLinkHost}',
+    ],
+    [true, 'a literal host', ' android:autoVerify="true"', 'https', 'news.example'],
+    [false, 'not auto-verified', '', 'https', '${appLinkHost}'],
+    [false, 'only http', ' android:autoVerify="true"', 'http', '${appLinkHost}'],
+    [false, 'another host', ' android:autoVerify="true"', 'https', 'other.example'],
+  ])('an App Links filter is %s with %s', (ok, _what, verify, scheme, host) => {
+    const manifest = `<intent-filter${verify}><action android:name="android.intent.action.VIEW" />
+      <category android:name="android.intent.category.DEFAULT" /><category android:name="android.intent.category.BROWSABLE" />
+      <data android:scheme="${scheme}" /><data android:host="${host}" /></intent-filter>`;
+    expect(hasAppLinksFilter(manifest, 'news.example')).toBe(ok);
   });
 
   it('reads the size of a PNG and rejects other files', () => {

@@ -7,6 +7,7 @@ import { onPlatformReady } from './startup';
 import { startRoot } from './root-start';
 import { pageForLink } from './deep-links';
 import { followSystemLook, startTheme } from './look';
+import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './site-links';
 import './side-menu';
 import type { SideMenu } from './side-menu';
 
@@ -73,6 +74,7 @@ export class AppRoot extends LitElement {
       first,
       toast: (message, ms) => services.ui.toast(message, ms),
       doc: document,
+      siteLink: (url) => this.openSiteLink(url),
     });
     void onPlatformReady({
       platform: services.platform,
@@ -88,6 +90,30 @@ export class AppRoot extends LitElement {
   openLink(url: string): void {
     const link = pageForLink(url, this.services.config.deepLinkScheme);
     if (link) void this.services.nav.setRoot(link.name, link.params);
+  }
+
+  /**
+   * A browser deep link `#/link/<address>`, or on the phone an App Link of the news site: the
+   * article opens above the current page. Any other host, or an address that names no post, ends on
+   * the home screen with a toast; no outside page ever opens inside the app.
+   */
+  openSiteLink(url: string): boolean {
+    const { services } = this;
+    const inFragment = linkInFragment(url);
+    const address = inFragment ?? (services.platform.isPhone() && /^https?:/i.test(url) ? url : undefined);
+    // The app's own page (the web view's address) is no link of the site.
+    if (address === undefined || (!inFragment && url.startsWith(location.origin + '/'))) return false;
+    const link = siteLinkOf(address, services.config.siteHome, document.baseURI);
+    void (async () => {
+      const self = link ? await resolveSiteLink(link, services.api) : undefined;
+      if (self) {
+        await services.nav.push('SinglePage', { url: self });
+      } else {
+        await services.nav.setRoot('HomePage');
+        void services.ui.toast(LINK_NOT_OPENED, 3000);
+      }
+    })().catch((err: unknown) => console.warn('site link', err));
+    return true;
   }
 
   openPage(entry: MenuEntry): void {

@@ -19,6 +19,8 @@ export interface RootStartDeps {
   toast: (message: string, ms: number) => unknown;
   doc: Document;
   log?: (...args: unknown[]) => void;
+  /** Takes an address of the news site (or a `#/link/` deep link); true when it is one. */
+  siteLink?: (url: string) => boolean;
 }
 
 export interface RootStart {
@@ -48,6 +50,7 @@ export function startRoot(deps: RootStartDeps): RootStart {
   });
   platform.app.onBackButton(() => void back.press().catch((err: unknown) => log('back button', err)));
   platform.app.onUrlOpen((url) => {
+    if (deps.siteLink?.(url)) return;
     const link = pageForLink(url, deps.scheme);
     if (link) void nav.setRoot(link.name, link.params).catch((err: unknown) => log('app link', err));
   });
@@ -58,6 +61,9 @@ export function startRoot(deps: RootStartDeps): RootStart {
         const url = await platform.app.launchUrl();
         const link = url ? pageForLink(url, deps.scheme) : undefined;
         if (link) await nav.setRoot(link.name, link.params);
+        else if (url) deps.siteLink?.(url);
+      } else {
+        deps.siteLink?.(deps.doc.location?.href ?? '');
       }
     } catch (err) {
       log('root page', err);
