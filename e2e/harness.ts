@@ -22,6 +22,8 @@ export interface AppSession {
 export interface SessionOptions {
   site?: SiteOptions;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (1 unless told). */
+  deviceScaleFactor?: number;
   /** Address fragment to open, such as '#/category/4'. */
   hash?: string;
   /** Values put into the local store before the app starts. */
@@ -53,6 +55,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   const b = await browser();
   const context = await b.newContext({
     viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: options.deviceScaleFactor,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.addInitScript((stored: Record<string, unknown>) => {
