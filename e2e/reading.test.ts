@@ -336,6 +336,7 @@ describe('pushed-article page', () => {
       'article-title',
       'article-byline',
       'article-updated',
+      'listen-bar',
       'picture-button',
       'article-caption',
       'article-body',

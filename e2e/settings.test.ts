@@ -164,7 +164,7 @@ describe('changing the settings', () => {
   it('the switch stores a truth value, switches the subscription and says so for 3000 ms', async () => {
     await openSettings();
     const { page } = session!;
-    await settings(page).locator('ion-toggle').click();
+    await settings(page).locator('.notifications-row ion-toggle').click();
     await waitForToast(page, 'Notification Disabled');
     expect(await stored(page, 'toggleStatus')).toBe(false);
     const duration = await page.evaluate(
@@ -172,7 +172,7 @@ describe('changing the settings', () => {
     );
     expect(duration).toBe(3000);
 
-    await settings(page).locator('ion-toggle').click();
+    await settings(page).locator('.notifications-row ion-toggle').click();
     await waitForToast(page, 'Notification Enabled');
     expect(await stored(page, 'toggleStatus')).toBe(true);
     const rec = await recorded(page);

@@ -47,7 +47,7 @@ export async function clearSavedNews(): Promise<void> {
 }
 
 export function savedNewsText(s: SavedNews): string {
-  const mb = s.bytes === undefined ? '' : `, ${(s.bytes / 1e6).toFixed(1)} MB in all`;
+  const mb = !s.bytes ? '' : `, ${(s.bytes / 1e6).toFixed(1)} MB in all`;
   return `${s.answers} news pages and ${s.pictures} pictures${mb}`;
 }
 
