@@ -46,7 +46,7 @@ export function leadBox(viewportWidth: number): number {
   return Math.min(viewportWidth, 760) - 16;
 }
 
-/** The article's own picture (`source_url`) with its sizes, as wide as the page's content. */
+/** The article's own picture (`source_url`) with its sizes, as wide as the article card. */
 export function articlePicture(
   image: { source_url: string; candidates: readonly ImageSize[]; sizes: { full?: ImageSize } },
   options: { viewportWidth: number; saveData?: boolean },
@@ -56,8 +56,9 @@ export function articlePicture(
     (image.sizes.full?.source_url === image.source_url ? image.sizes.full : undefined);
   if (!base) return { src: image.source_url };
   return choosePicture(base, image.candidates, {
-    box: options.viewportWidth >= 992 ? options.viewportWidth - 300 : options.viewportWidth,
-    sizes: '(min-width: 992px) calc(100vw - 300px), 100vw',
+    // The article card is at most 760 pixels wide.
+    box: Math.min(options.viewportWidth, 760),
+    sizes: '(min-width: 776px) 760px, 100vw',
     saveData: options.saveData,
   });
 }
