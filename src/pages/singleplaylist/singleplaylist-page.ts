@@ -6,11 +6,10 @@ import { defineCustomElement as defineInfiniteContent } from '@ionic/core/compon
 import { logoYoutube } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
-import { shortVideoLink, type PlaylistVideo } from '../../providers/youtube';
-import type { LoadingControl } from '../../widgets/feed-controller';
+import { shortVideoLink, type PlaylistVideo, type ResultPage } from '../../providers/youtube';
+import { contentFilled, Pager, pageTokens, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
-import { TokenPager } from '../videos/token-pager';
 import './singleplaylist.css';
 
 defineBackButton();
@@ -23,7 +22,14 @@ registerIcons({
 
 /** The videos of one playlist: a tap plays one, the share buttons send its short link. */
 export class SingleplaylistPage extends PageElement {
-  readonly pager = new TokenPager<PlaylistVideo>(this);
+  readonly pager = new Pager<PlaylistVideo, string, ResultPage<PlaylistVideo>>(this, {
+    rule: pageTokens(),
+    filled: () => contentFilled(this),
+    source: (token) =>
+      token
+        ? this.services.youtube.playlistList_page(this.playlistId, token)
+        : this.services.youtube.playlistList(this.playlistId),
+  });
 
   /** The page parameter `id`: the playlist shown. */
   get playlistId(): string {
@@ -35,19 +41,15 @@ export class SingleplaylistPage extends PageElement {
   }
 
   get nextPageToken(): string | undefined {
-    return this.pager.nextPageToken;
+    return this.pager.datas === undefined ? undefined : this.pager.cursor;
   }
 
   protected override pageCreated(): void {
-    const id = this.playlistId;
-    if (id) void this.pager.first(() => this.services.youtube.playlistList(id));
+    if (this.playlistId) void this.pager.load();
   }
 
   infiniteScrool(control?: LoadingControl): Promise<void> {
-    return this.pager.next(
-      (token) => this.services.youtube.playlistList_page(this.playlistId, token),
-      control,
-    );
+    return this.pager.next(control).then(() => undefined);
   }
 
   youtubeOpen(videoId: string): void {

@@ -5,10 +5,9 @@ import { defineCustomElement as defineInfinite } from '@ionic/core/components/io
 import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { listCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
-import type { Playlist } from '../../providers/youtube';
-import type { LoadingControl } from '../../widgets/feed-controller';
+import type { Playlist, ResultPage } from '../../providers/youtube';
+import { contentFilled, Pager, pageTokens, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
-import { TokenPager } from './token-pager';
 import './videos.css';
 import { startButtons } from '../../widgets/page-header';
 
@@ -20,14 +19,21 @@ registerIcons({ 'list-box': listCircle });
 
 /** The channel's playlists, paged by the video service's tokens. */
 export class VideosPage extends PageElement {
-  readonly pager = new TokenPager<Playlist>(this);
+  readonly pager = new Pager<Playlist, string, ResultPage<Playlist>>(this, {
+    rule: pageTokens(),
+    filled: () => contentFilled(this),
+    source: (token) =>
+      token
+        ? this.services.youtube.playlist_page(this.channel, token)
+        : this.services.youtube.playlist(this.channel),
+  });
 
   get datas(): Playlist[] | undefined {
     return this.pager.datas;
   }
 
   get nextPageToken(): string | undefined {
-    return this.pager.nextPageToken;
+    return this.pager.datas === undefined ? undefined : this.pager.cursor;
   }
 
   get channel(): string {
@@ -35,7 +41,7 @@ export class VideosPage extends PageElement {
   }
 
   protected override pageCreated(): void {
-    void this.pager.first(() => this.services.youtube.playlist(this.channel));
+    void this.pager.load();
   }
 
   protected override firstUpdated(): void {
@@ -47,7 +53,7 @@ export class VideosPage extends PageElement {
   }
 
   infiniteScroll(control?: LoadingControl): Promise<void> {
-    return this.pager.next((token) => this.services.youtube.playlist_page(this.channel, token), control);
+    return this.pager.next(control).then(() => undefined);
   }
 
   private renderCard(playlist: Playlist) {

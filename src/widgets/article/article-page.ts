@@ -1,8 +1,8 @@
 import { PageElement } from '../../app/page';
-import type { HttpResponse } from '../../providers/http';
+import type { Answer } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
 import { prepareBody, textSizeOf } from './body';
-import { loadExtras, postFrom } from './loading';
+import { loadExtras } from './loading';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -32,14 +32,14 @@ export abstract class ArticlePage extends PageElement {
   }
 
   /** Fetches the post, shows it, then its comments and related posts side by side. */
-  protected loadPost(request: Promise<HttpResponse>): Promise<Post | undefined> {
-    return postFrom(request).then((post) => {
+  protected loadPost(request: Promise<Answer<Post>>): Promise<Post | undefined> {
+    return request.then(({ value: post }) => {
       if (this.left) return undefined;
       this.body = prepareBody(post.content);
       this.datas = [post];
       this.categories = [...post.categories];
       this.requestUpdate();
-      loadExtras(this.services.api, post, {
+      loadExtras(this.services.news, post, {
         comments: (list) => this.apply(() => (this.comments = list)),
         related: (list) => this.apply(() => (this.relateds = list)),
       });
