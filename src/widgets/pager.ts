@@ -62,7 +62,7 @@ export interface PagerOptions<C, P, T> {
    * Just before a new first page replaces the list: the page scrolls back to its top, so that the
    * paging control does not take the old list's scroll position for a scroll to the new one's end.
    */
-  beforeReplace?: () => void;
+  beforeReplace?: () => Promise<unknown> | void;
   /** Pages asked by itself, at most, for one generation of the list. */
   fillLimit?: number;
 }
@@ -153,9 +153,9 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
       this.fail(err);
       return 'failed';
     }
+    await this.options.beforeReplace?.();
     if (generation !== this.generation) return 'dropped';
     this.replacingOut = false;
-    this.options.beforeReplace?.();
     const items = rule.items(page);
     this.datas = items;
     this.cursor = rule.after(rule.first, page);
@@ -250,4 +250,24 @@ export async function contentFilled(host: HTMLElement): Promise<boolean | undefi
   const scroller = await content?.getScrollElement?.();
   if (!scroller || scroller.clientHeight === 0) return undefined;
   return scroller.scrollHeight > scroller.clientHeight + 1;
+}
+
+type PagingControl = HTMLElement & { disabled: boolean };
+type Content = HTMLElement & { scrollToTop(duration: number): Promise<void> };
+
+/**
+ * For `beforeReplace`: back to the top with the paging control deaf meanwhile. A list that does not
+ * fill its screen takes any scroll event for a scroll to its end, and the jump (or the shorter list
+ * clamping the old offset) fires one, so a new list would page by itself.
+ */
+export async function replaceAtTop(host: HTMLElement): Promise<void> {
+  const control = host.querySelector<PagingControl>('ion-infinite-scroll');
+  if (control) control.disabled = true;
+  await host.querySelector<Content>('ion-content')?.scrollToTop(0);
+  // The new rows render before the next frame, whose scroll event the control must not hear.
+  void nextFrame()
+    .then(nextFrame)
+    .then(() => {
+      if (control) control.disabled = false;
+    });
 }

@@ -9,7 +9,7 @@ import { defineCustomElement as defineInfiniteContent } from '@ionic/core/compon
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
-import { contentFilled, Pager, pageNumbers, type LoadingControl } from '../../widgets/pager';
+import { contentFilled, Pager, pageNumbers, replaceAtTop, type LoadingControl } from '../../widgets/pager';
 import { thumbRow } from '../../widgets/post-rows';
 import './search.css';
 
@@ -22,7 +22,6 @@ defineInfiniteContent();
 
 export const SEARCH_PLACEHOLDER = 'ଓଡ଼ିଆରେ ଅନ୍ୱେଷଣ କରନ୍ତୁ...';
 
-type ScrollingContent = HTMLElement & { scrollToTop(duration: number): Promise<void> };
 type Searchbar = HTMLElement & { value?: string | null; setFocus(): Promise<void> };
 
 /**
@@ -37,7 +36,7 @@ export class SearchPage extends PageElement {
   readonly feed = new Pager<Post>(this, {
     rule: pageNumbers(),
     filled: () => contentFilled(this),
-    beforeReplace: () => void this.querySelector<ScrollingContent>('ion-content')?.scrollToTop(0),
+    beforeReplace: () => replaceAtTop(this),
   });
 
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
