@@ -4,7 +4,15 @@ import type { Navigation } from '../app/navigation';
 import type { Answer } from '../providers/news';
 import type { Post } from '../providers/records';
 import { adSlot, generateRand, hasAdAfter } from '../ads/ad-slot';
-import { contentFilled, Pager, pageNumbers, type LoadingControl } from './pager';
+import {
+  contentFilled,
+  listSpinner,
+  Pager,
+  pageNumbers,
+  pagingControl,
+  pullToRefresh,
+  type LoadingControl,
+} from './pager';
 import { HideFabController } from './hide-fab';
 import { largeCard, thumbRow } from './post-rows';
 import { isOfflineFailure, offlinePanel } from './offline-panel';
@@ -144,31 +152,15 @@ export abstract class FeedPage extends PageElement {
   protected renderFeed() {
     const datas = this.feed.datas;
     return html`<ion-content hide-fab class="feed">
-      <ion-refresher
-        slot="fixed"
-        @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
-      >
-        <ion-refresher-content
-          pulling-icon="arrow-down"
-          pulling-text="Pull to refresh"
-          refreshing-spinner="crescent"
-        ></ion-refresher-content>
-      </ion-refresher>
+      ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
       ${
         datas !== undefined
           ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
           : this.offline
             ? offlinePanel(() => void this.tryAgain(), this.retrying)
-            : html`<div class="feed-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            : listSpinner()
       }
-      <ion-infinite-scroll
-        threshold="20%"
-        @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-      >
-        <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      ${pagingControl('20%', (c) => this.infiniteScroll(c))}
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button
           color="primary"

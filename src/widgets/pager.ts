@@ -1,4 +1,5 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { isPastLastPage } from '../providers/http';
 import type { Answer } from '../providers/news';
 import type { ResultPage } from '../providers/youtube';
@@ -270,4 +271,52 @@ export async function replaceAtTop(host: HTMLElement): Promise<void> {
     .then(() => {
       if (control) control.disabled = false;
     });
+}
+
+/** The paging control at the foot of a list. */
+export function pagingControl(threshold: string, next: (control: LoadingControl) => unknown) {
+  return html`<ion-infinite-scroll
+    threshold=${threshold}
+    @ionInfinite=${(e: Event) => next(e.target as unknown as LoadingControl)}
+  >
+    <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
+  </ion-infinite-scroll>`;
+}
+
+export interface RefresherLook {
+  pullingIcon: string;
+  refreshingSpinner?: string;
+  refreshingText?: string;
+}
+
+/** Pull-to-refresh above a list. */
+export function pullToRefresh(look: RefresherLook, refresh: (control: LoadingControl) => unknown) {
+  return html`<ion-refresher
+    slot="fixed"
+    @ionRefresh=${(e: Event) => refresh(e.target as unknown as LoadingControl)}
+  >
+    <ion-refresher-content
+      pulling-icon=${look.pullingIcon}
+      pulling-text="Pull to refresh"
+      refreshing-spinner=${ifDefined(look.refreshingSpinner)}
+      refreshing-text=${ifDefined(look.refreshingText)}
+    ></ion-refresher-content>
+  </ion-refresher>`;
+}
+
+/** Stands in for a list until its first page is there. */
+export const listSpinner = () =>
+  html`<div class="feed-spinner"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`;
+
+/** A list of the video service, paged by its tokens: `first` for the first page, `page` for the others. */
+export function tokenPager<T>(
+  host: ReactiveControllerHost & HTMLElement,
+  first: () => Promise<Answer<ResultPage<T>>>,
+  page: (token: string) => Promise<Answer<ResultPage<T>>>,
+): Pager<T, string, ResultPage<T>> {
+  return new Pager<T, string, ResultPage<T>>(host, {
+    rule: pageTokens(),
+    filled: () => contentFilled(host),
+    source: (token) => (token ? page(token) : first()),
+  });
 }

@@ -8,7 +8,14 @@ import { defineCustomElement as defineInfiniteContent } from '@ionic/core/compon
 import { settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { DEFAULT_SINGLE, mediumOf, type Post } from '../../providers/records';
-import { contentFilled, Pager, pageNumbers, type LoadingControl } from '../../widgets/pager';
+import {
+  contentFilled,
+  listSpinner,
+  Pager,
+  pageNumbers,
+  pagingControl,
+  type LoadingControl,
+} from '../../widgets/pager';
 import { htmlToText } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
@@ -98,19 +105,12 @@ export class GalleryPage extends PageElement {
       <ion-content class="gallery-content">
         ${
           datas === undefined
-            ? html`<div class="feed-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            ? listSpinner()
             : html`<ion-grid class="gallery-grid"
                 ><ion-row>${datas.map((post) => this.renderTile(post))}</ion-row></ion-grid
               >`
         }
-        <ion-infinite-scroll
-          threshold="15%"
-          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

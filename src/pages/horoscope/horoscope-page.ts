@@ -5,7 +5,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { caretDown, settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
-import { Pager, pageNumbers, type LoadingControl } from '../../widgets/pager';
+import { listSpinner, Pager, pageNumbers, pullToRefresh, type LoadingControl } from '../../widgets/pager';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './horoscope.css';
@@ -72,21 +72,10 @@ export class HoroscopePage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="horoscope-content">
-        <ion-refresher
-          slot="fixed"
-          @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
-        >
-          <ion-refresher-content
-            pulling-icon="arrow-dropdown"
-            pulling-text="Pull to refresh"
-            refreshing-spinner="crescent"
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh({ pullingIcon: 'arrow-dropdown', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
         ${
           datas === undefined
-            ? html`<div class="feed-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            ? listSpinner()
             : html`<div class="sign-grid">${datas.map((post) => this.renderTile(post))}</div>`
         }
       </ion-content>`;

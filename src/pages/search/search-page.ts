@@ -9,7 +9,15 @@ import { defineCustomElement as defineInfiniteContent } from '@ionic/core/compon
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
-import { contentFilled, Pager, pageNumbers, replaceAtTop, type LoadingControl } from '../../widgets/pager';
+import {
+  contentFilled,
+  Pager,
+  pageNumbers,
+  pagingControl,
+  pullToRefresh,
+  replaceAtTop,
+  type LoadingControl,
+} from '../../widgets/pager';
 import { thumbRow } from '../../widgets/post-rows';
 import './search.css';
 
@@ -131,16 +139,7 @@ export class SearchPage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="search-page">
-        <ion-refresher
-          slot="fixed"
-          @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
-        >
-          <ion-refresher-content
-            pulling-icon="arrow-down"
-            pulling-text="Pull to refresh"
-            refreshing-text="Refreshing.."
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingText: 'Refreshing..' }, (c) => this.doRefresh(c))}
         <ion-searchbar
           lang="or"
           placeholder=${SEARCH_PLACEHOLDER}
@@ -153,12 +152,7 @@ export class SearchPage extends PageElement {
         <div class="feed-list search-results">
           ${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}
         </div>
-        <ion-infinite-scroll
-          threshold="20%"
-          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('20%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

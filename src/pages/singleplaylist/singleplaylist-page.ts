@@ -6,8 +6,8 @@ import { defineCustomElement as defineInfiniteContent } from '@ionic/core/compon
 import { logoYoutube } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
-import { shortVideoLink, type PlaylistVideo, type ResultPage } from '../../providers/youtube';
-import { contentFilled, Pager, pageTokens, type LoadingControl } from '../../widgets/pager';
+import { shortVideoLink, type PlaylistVideo } from '../../providers/youtube';
+import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
 import './singleplaylist.css';
@@ -22,14 +22,11 @@ registerIcons({
 
 /** The videos of one playlist: a tap plays one, the share buttons send its short link. */
 export class SingleplaylistPage extends PageElement {
-  readonly pager = new Pager<PlaylistVideo, string, ResultPage<PlaylistVideo>>(this, {
-    rule: pageTokens(),
-    filled: () => contentFilled(this),
-    source: (token) =>
-      token
-        ? this.services.youtube.playlistList_page(this.playlistId, token)
-        : this.services.youtube.playlistList(this.playlistId),
-  });
+  readonly pager = tokenPager<PlaylistVideo>(
+    this,
+    () => this.services.youtube.playlistList(this.playlistId),
+    (token) => this.services.youtube.playlistList_page(this.playlistId, token),
+  );
 
   /** The page parameter `id`: the playlist shown. */
   get playlistId(): string {
@@ -130,12 +127,7 @@ export class SingleplaylistPage extends PageElement {
       </ion-header>
       <ion-content class="singleplaylist-content">
         <div class="video-list">${(this.datas ?? []).map((v) => this.renderCard(v))}</div>
-        <ion-infinite-scroll
-          threshold="15%"
-          @ionInfinite=${(e: Event) => this.infiniteScrool(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('15%', (c) => this.infiniteScrool(c))}
       </ion-content>`;
   }
 }

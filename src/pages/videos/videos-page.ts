@@ -5,8 +5,8 @@ import { defineCustomElement as defineInfinite } from '@ionic/core/components/io
 import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { listCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
-import type { Playlist, ResultPage } from '../../providers/youtube';
-import { contentFilled, Pager, pageTokens, type LoadingControl } from '../../widgets/pager';
+import type { Playlist } from '../../providers/youtube';
+import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
 import './videos.css';
 import { startButtons } from '../../widgets/page-header';
@@ -19,14 +19,11 @@ registerIcons({ 'list-box': listCircle });
 
 /** The channel's playlists, paged by the video service's tokens. */
 export class VideosPage extends PageElement {
-  readonly pager = new Pager<Playlist, string, ResultPage<Playlist>>(this, {
-    rule: pageTokens(),
-    filled: () => contentFilled(this),
-    source: (token) =>
-      token
-        ? this.services.youtube.playlist_page(this.channel, token)
-        : this.services.youtube.playlist(this.channel),
-  });
+  readonly pager = tokenPager<Playlist>(
+    this,
+    () => this.services.youtube.playlist(this.channel),
+    (token) => this.services.youtube.playlist_page(this.channel, token),
+  );
 
   get datas(): Playlist[] | undefined {
     return this.pager.datas;
@@ -86,12 +83,7 @@ export class VideosPage extends PageElement {
       </ion-header>
       <ion-content class="videos-content">
         <div class="playlist-list">${(this.datas ?? []).map((p) => this.renderCard(p))}</div>
-        <ion-infinite-scroll
-          threshold="15%"
-          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }
