@@ -110,7 +110,8 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
   /** The number of the page last asked that did not fail (page numbers only). */
   get pagination(): number {
     const at = this.asking ?? this.cursor;
-    return typeof at === 'number' ? (this.asking === undefined ? at - 1 : at) : 0;
+    if (typeof at !== 'number') return 0;
+    return Math.max(1, this.asking === undefined ? at - 1 : at);
   }
 
   /** A next page is on its way. */
