@@ -23,8 +23,8 @@ export type PagerStatus =
 export interface CursorRule<C, P, T> {
   readonly first: C;
   items(page: P): T[];
-  /** The cursor after `asked` answered; `undefined` when the list has no further page. */
-  after(asked: C, page: P): C | undefined;
+  /** The cursor after `asked` answered (no page: past the last one); `undefined` when none follows. */
+  after(asked: C, page: P | undefined): C | undefined;
   /** False when this answer is known to be the last page. */
   full(page: P): boolean;
 }
@@ -42,7 +42,7 @@ export function pageTokens<T>(): CursorRule<string, ResultPage<T>, T> {
   return {
     first: '',
     items: (p) => p.items,
-    after: (_asked, p) => p.nextPageToken,
+    after: (_asked, p) => p?.nextPageToken,
     full: (p) => p.nextPageToken !== undefined,
   };
 }
@@ -191,7 +191,7 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
       if (generation !== this.generation) return 'dropped';
       if (isPastLastPage(err)) {
         // A real WordPress answers a page past the last one with an error, not an empty list.
-        this.cursor = typeof cursor === 'number' ? ((cursor + 1) as C) : undefined;
+        this.cursor = rule.after(cursor, undefined);
         result = this.shown(undefined, true);
       } else {
         // The same page is asked again at the next scroll.
