@@ -192,6 +192,51 @@ describe('feeds', () => {
     expect(await toasts(page)).not.toContain('No more posts');
     expect(session.errors).toEqual([]);
   });
+
+  it('a first page that does not fill a tall screen goes on paging by itself, quietly', async () => {
+    session = await openApp({ hash: '#/category/42', viewport: { width: 1300, height: 2400 } });
+    const { page, requests } = session;
+    const category = page.locator('ion-nav#main > kelvor-category');
+    await page.waitForFunction(() => document.querySelectorAll('kelvor-category .post-row').length > 10);
+    expect(requests).toContain('/wp-json/wp/v2/posts?categories=42&page=2');
+    const filled = await category.evaluate(async (el) => {
+      const content = el.querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      return scroller.scrollHeight > scroller.clientHeight;
+    });
+    const ended = requests.some((r) => r.startsWith('/wp-json/wp/v2/posts?categories=42&page=3'));
+    // It stops once the list can scroll, or at its end, and says nothing it was not asked.
+    expect(filled || ended).toBe(true);
+    expect(await toasts(page)).not.toContain('No more posts');
+  });
+
+  it('asks a next page that failed again at the next scroll, so that no post is skipped', async () => {
+    session = await openApp();
+    const { page, site, requests } = session;
+    await rows(page).first().waitFor();
+    site.faults.add({ match: 'categories_exclude=54&page=2', kind: 'fail', times: 1 });
+    const idle = () =>
+      page.waitForFunction(
+        () =>
+          !document
+            .querySelector('ion-segment-content#page1 ion-infinite-scroll')
+            ?.classList.contains('infinite-scroll-loading'),
+      );
+    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await expect
+      .poll(() => site.log.filter((l) => l.path.endsWith('categories_exclude=54&page=2')).length)
+      .toBe(1);
+    await idle();
+    expect(await rows(page).count()).toBe(10);
+    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10,
+    );
+    const asked = requests.filter((r) => r.startsWith('/wp-json/wp/v2/posts?categories_exclude=54&page='));
+    expect(asked.map((r) => Number(r.split('page=')[1]))).toEqual([1, 2, 2]);
+  });
 });
 
 describe('tabs and menu', () => {

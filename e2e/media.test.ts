@@ -452,6 +452,25 @@ describe('gallery', () => {
     expect(asked.map((r) => Number(r.split('page=')[1]))).toEqual([1, 2, 2]);
   });
 
+  it('on a wide screen whose first page fits, asks for more by itself and reaches the end', async () => {
+    session = await openApp({ hash: '#/gallery', viewport: { width: 1300, height: 1000 } });
+    const { page, requests } = session;
+    // Ten tiles fill three rows of four: page 2 comes without a scroll, and the grid can scroll.
+    await tiles(page).nth(19).waitFor();
+    const asked = () =>
+      requests
+        .filter((r) => r.startsWith('/wp-json/wp/v2/posts?categories=54&page='))
+        .map((r) => Number(r.split('page=')[1]));
+    expect(asked()).toEqual([1, 2]);
+    for (let i = 0; i < 4 && (await page.locator('ion-alert').count()) === 0; i++) {
+      await scrollToEnd(page, 'kelvor-gallery ion-content');
+      await page.waitForTimeout(400);
+    }
+    await page.locator('ion-alert .alert-message', { hasText: 'End of Gallery' }).waitFor();
+    expect(await tiles(page).count()).toBe(25);
+    expect(asked()).toEqual([1, 2, 3, 4]);
+  });
+
   it('opens the full-size picture, its title and caption in the viewer', async () => {
     session = await openApp({ hash: '#/gallery' });
     const { page } = session;

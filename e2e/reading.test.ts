@@ -1,6 +1,15 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, stored, toasts, topPage, waitForToast, type AppSession } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  scrollFeedToEnd,
+  stored,
+  toasts,
+  topPage,
+  waitForToast,
+  type AppSession,
+} from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -466,6 +475,30 @@ describe('search', () => {
     expect(site.log.map((l) => l.path)).toEqual([`${API}posts?categories_exclude=54&page=1`]);
     expect(await bar(page).inputValue()).toBe('');
     expect(await results(page).count()).toBe(10);
+  });
+
+  it('a new search over a list scrolled to its end neither pages by itself nor says "No more posts"', async () => {
+    session = await openApp();
+    const { page, site } = session;
+    await openSearch(page);
+    await bar(page).fill('x');
+    await bar(page).fill('');
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-nav#main > kelvor-search .post-row').length === 10,
+    );
+    await scrollFeedToEnd(page, 'ion-nav#main > kelvor-search ion-content');
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-nav#main > kelvor-search .post-row').length === 20,
+    );
+    await scrollFeedToEnd(page, 'ion-nav#main > kelvor-search ion-content');
+    await page.waitForTimeout(300);
+    site.log.length = 0;
+    await bar(page).fill('ସଂସଦର');
+    await pressEnter(page);
+    expect(await results(page).count()).toBe(1);
+    await page.waitForTimeout(800);
+    expect(site.log.map((l) => l.path)).toEqual([`${API}posts?search=${encodeURIComponent('ସଂସଦର')}&page=1`]);
+    expect(await toasts(page)).not.toContain('No more posts');
   });
 
   it('shows the newest request’s answer when an older one arrives late, and drops the indicator after a failure', async () => {

@@ -17,6 +17,7 @@ import { BookmarkStore } from './providers/bookmarks';
 import { createBookmarkKeeper } from './offline/bookmark-keeper';
 import { offlineNotice } from './widgets/offline';
 import { dataSaverOn, loadDataSaver, onDataSaverChange } from './providers/data-saver';
+import { News } from './providers/news';
 import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
@@ -68,11 +69,7 @@ async function main(): Promise<void> {
   const http = new HttpClient({
     timeoutMs: config.httpTimeoutMs,
     // Every page that shows an answer the cache worker kept tells the reader once that it may be old.
-    fetch: async (input, init) => {
-      const res = await fetch(input, init);
-      if (res.headers.get('x-kelvor-cache') === 'hit') offlineNotice(ui);
-      return res;
-    },
+    onCached: () => offlineNotice(ui),
   });
   const platform = await choosePlatform(http, ui);
   const store = new LocalStore(platform.store);
@@ -80,9 +77,11 @@ async function main(): Promise<void> {
     if (config.offlineWorker) tellWorkerDataSaver(dataSaverOn());
   });
   if (config.offlineWorker) onDataSaverChange(tellWorkerDataSaver);
+  const api = new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase);
   const services: Services = {
     config,
-    api: new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase),
+    api,
+    news: new News(api),
     youtube: new YoutubeProvider(http, config.videoApiBase, config.videoApiKey),
     global: new GlobalState(),
     store,

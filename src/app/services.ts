@@ -1,6 +1,7 @@
 import { createContext } from '@lit/context';
 import type { AppConfig } from '../config';
 import type { ContentApiProvider } from '../providers/content-api';
+import type { News } from '../providers/news';
 import type { GlobalState } from '../providers/global-state';
 import type { LocalStore } from '../providers/local-store';
 import type { BookmarkStore } from '../providers/bookmarks';
@@ -13,6 +14,8 @@ import type { Ui } from './ui';
 export interface Services {
   config: AppConfig;
   api: ContentApiProvider;
+  /** The news site's records, decoded. */
+  news: News;
   youtube: YoutubeProvider;
   global: GlobalState;
   store: LocalStore;

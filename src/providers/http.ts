@@ -1,6 +1,8 @@
 // The one HTTP client of the app. A request either resolves with a 2xx answer or rejects with an
 // HttpError; a hanging request is ended by the time-out and rejects like any other failure.
 
+import { CACHE_MARK } from '../offline/cache-plan';
+
 export type FailureKind = 'network' | 'timeout' | 'status' | 'decode';
 
 export class HttpError extends Error {
@@ -52,6 +54,8 @@ function takeEarly(url: string): EarlyRequest | undefined {
 export interface HttpClientOptions {
   timeoutMs: number;
   fetch?: FetchLike;
+  /** Told of every answer that the cache worker gave instead of the site. */
+  onCached?: () => void;
 }
 
 /** A WordPress error body: `{ code, message, data: { status } }`. */
@@ -120,13 +124,9 @@ export class HttpClient {
         const { code, message } = errorFields(body);
         throw new HttpError('status', url, res.status, code, message);
       }
-      return {
-        status: res.status,
-        headers: res.headers,
-        body,
-        text,
-        fromCache: res.headers.get('x-kelvor-cache') === 'hit',
-      };
+      const fromCache = res.headers.get(CACHE_MARK) === 'hit';
+      if (fromCache) this.options.onCached?.();
+      return { status: res.status, headers: res.headers, body, text, fromCache };
     } finally {
       clearTimeout(timer);
     }

@@ -108,7 +108,7 @@ describe('YoutubeProvider requests', () => {
 describe('YoutubeProvider decoding', () => {
   it('decodes playlists and keeps the next token', async () => {
     const { yt } = client(() => json(playlistReply));
-    expect(await yt.playlist('chan')).toEqual({
+    expect((await yt.playlist('chan')).value).toEqual({
       items: [
         { id: 'PL-a_1', title: 'ଖବର ଓ ବିଶ୍ଳେଷଣ', picture: 'https://i.example/a/mqdefault.jpg' },
         { id: 'PL-b', title: 'Empty', picture: '' },
@@ -119,7 +119,7 @@ describe('YoutubeProvider decoding', () => {
 
   it('decodes videos; a reply without a next token is the last page and still has its items', async () => {
     const { yt } = client(() => json(itemsReply));
-    const page = await yt.playlistList_page('PL', 'CAUQAA');
+    const { value: page } = await yt.playlistList_page('PL', 'CAUQAA');
     expect(page).toEqual({
       items: [
         { title: 'Video one &amp; two', picture: 'https://i.example/v1/mqdefault.jpg', videoId: 'v1_-x' },
@@ -131,7 +131,7 @@ describe('YoutubeProvider decoding', () => {
 
   it('takes an empty items array as a valid, empty page', async () => {
     const { yt } = client(() => json({ kind: 'youtube#playlistListResponse', items: [] }));
-    expect(await yt.playlist('c')).toEqual({ items: [] });
+    expect(await yt.playlist('c')).toEqual({ value: { items: [] }, fromCache: false });
   });
 });
 

@@ -1,7 +1,8 @@
-import { jsonBody, type HttpClient } from './http';
+import type { HttpClient } from './http';
+import { decoded, type Answer } from './news';
 
-// The video service's playlists and playlist items, one result page at a time. Unlike the news
-// site client this one decodes the answer itself.
+// The video service's playlists and playlist items, one result page at a time, decoded like the
+// news site's records.
 
 export interface Playlist {
   id: string;
@@ -71,36 +72,35 @@ export class YoutubeProvider {
     readonly key: string,
   ) {}
 
-  playlist(channelId: string): Promise<ResultPage<Playlist>> {
+  playlist(channelId: string): Promise<Answer<ResultPage<Playlist>>> {
     return this.page(
       `playlists?part=snippet&order=date&channelId=${channelId}&key=${this.key}`,
       decodePlaylist,
     );
   }
 
-  playlist_page(channelId: string, token: string): Promise<ResultPage<Playlist>> {
+  playlist_page(channelId: string, token: string): Promise<Answer<ResultPage<Playlist>>> {
     return this.page(
       `playlists?part=snippet&order=date&channelId=${channelId}&pageToken=${token}&key=${this.key}`,
       decodePlaylist,
     );
   }
 
-  playlistList(playlistId: string): Promise<ResultPage<PlaylistVideo>> {
+  playlistList(playlistId: string): Promise<Answer<ResultPage<PlaylistVideo>>> {
     return this.page(
       `playlistItems?part=snippet&order=date&playlistId=${playlistId}&key=${this.key}`,
       decodePlaylistVideo,
     );
   }
 
-  playlistList_page(playlistId: string, token: string): Promise<ResultPage<PlaylistVideo>> {
+  playlistList_page(playlistId: string, token: string): Promise<Answer<ResultPage<PlaylistVideo>>> {
     return this.page(
       `playlistItems?part=snippet&order=date&pageToken=${token}&playlistId=${playlistId}&key=${this.key}`,
       decodePlaylistVideo,
     );
   }
 
-  private async page<T>(path: string, decodeItem: (v: unknown) => T | undefined): Promise<ResultPage<T>> {
-    const res = await this.http.get(this.base + path);
-    return decodeResultPage(jsonBody(res), decodeItem);
+  private page<T>(path: string, decodeItem: (v: unknown) => T | undefined): Promise<Answer<ResultPage<T>>> {
+    return decoded(this.http.get(this.base + path), (body) => decodeResultPage(body, decodeItem));
   }
 }

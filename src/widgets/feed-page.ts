@@ -1,14 +1,21 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../app/page';
 import type { Navigation } from '../app/navigation';
-import type { HttpResponse } from '../providers/http';
+import type { Answer } from '../providers/news';
 import type { Post } from '../providers/records';
 import { adSlot, generateRand, hasAdAfter } from '../ads/ad-slot';
-import { FeedController, type LoadingControl } from './feed-controller';
+import {
+  contentFilled,
+  listSpinner,
+  Pager,
+  pageNumbers,
+  pagingControl,
+  pullToRefresh,
+  type LoadingControl,
+} from './pager';
 import { HideFabController } from './hide-fab';
 import { largeCard, thumbRow } from './post-rows';
 import { dataSaverOn } from '../providers/data-saver';
-import { offlineNotice } from './offline';
 import { isOfflineFailure, offlinePanel } from './offline-panel';
 
 /** What tells one feed from another. */
@@ -32,21 +39,17 @@ export interface FeedRules {
  */
 export abstract class FeedPage extends PageElement {
   abstract readonly rules: FeedRules;
-  protected abstract fetchPage(page: number): Promise<HttpResponse>;
+  protected abstract fetchPage(page: number): Promise<Answer<Post[]>>;
 
   myRand = generateRand();
   /** The first page failed for want of a network: the offline panel stands in for the spinner. */
   offline = false;
   private retrying = false;
-  private lastFailure: unknown;
-  readonly feed = new FeedController(this, {
-    fetchPage: (page) =>
-      this.fetchPage(page).catch((err: unknown) => {
-        this.lastFailure = err;
-        throw err;
-      }),
-    toast: (message, duration) => this.services.ui.toast(message, duration),
-    onCached: () => offlineNotice(this.services.ui),
+  readonly feed = new Pager<Post>(this, {
+    rule: pageNumbers(),
+    source: (page) => this.fetchPage(page),
+    isOffline: (err) => isOfflineFailure(err),
+    filled: () => contentFilled(this),
   });
 
   constructor() {
@@ -76,13 +79,8 @@ export abstract class FeedPage extends PageElement {
   }
 
   private async loadFirstPage(): Promise<void> {
-    this.lastFailure = undefined;
-    const ok = await this.feed.loadFirst();
-    this.offline =
-      !ok &&
-      this.feed.datas === undefined &&
-      this.lastFailure !== undefined &&
-      isOfflineFailure(this.lastFailure);
+    await this.feed.load();
+    this.offline = this.feed.datas === undefined && this.feed.status.kind === 'offline';
     this.requestUpdate();
     // The offline notice is this start's first screen: the rest of the shell need not wait longer.
     if (this.offline) this.dispatchEvent(new CustomEvent('feed-offline', { bubbles: true }));
@@ -123,16 +121,16 @@ export abstract class FeedPage extends PageElement {
     void this.rootNavCtrl.push('SearchPage');
   }
 
-  infiniteScroll(control: LoadingControl): Promise<void> {
+  async infiniteScroll(control: LoadingControl): Promise<void> {
     if (this.rules.newRandAtPaging) this.generateRand();
     if (this.rules.rescanAtPaging) this.rescan();
-    return this.feed.next(control);
+    if ((await this.feed.next(control)) === 'end') void this.services.ui.toast('No more posts', 3000);
   }
 
-  doRefresh(control: LoadingControl): Promise<void> {
+  async doRefresh(control: LoadingControl): Promise<void> {
     this.generateRand();
     if (this.rules.rescanAtRefresh) this.rescan();
-    return this.feed.refresh(control);
+    await this.feed.refresh(control);
   }
 
   protected rescan(): void {
@@ -155,31 +153,15 @@ export abstract class FeedPage extends PageElement {
   protected renderFeed() {
     const datas = this.feed.datas;
     return html`<ion-content hide-fab class="feed">
-      <ion-refresher
-        slot="fixed"
-        @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
-      >
-        <ion-refresher-content
-          pulling-icon="arrow-down"
-          pulling-text="Pull to refresh"
-          refreshing-spinner="crescent"
-        ></ion-refresher-content>
-      </ion-refresher>
+      ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
       ${
         datas !== undefined
           ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
           : this.offline
             ? offlinePanel(() => void this.tryAgain(), this.retrying)
-            : html`<div class="feed-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            : listSpinner()
       }
-      <ion-infinite-scroll
-        threshold="20%"
-        @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-      >
-        <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      ${pagingControl('20%', (c) => this.infiniteScroll(c))}
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button
           color="primary"

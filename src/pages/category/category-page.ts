@@ -3,7 +3,8 @@ import { logoYoutube } from 'ionicons/icons';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { FeedPage, sectionRules } from '../../widgets/feed-page';
 import type { Navigation } from '../../app/navigation';
-import type { HttpResponse } from '../../providers/http';
+import type { Answer } from '../../providers/news';
+import type { Post } from '../../providers/records';
 import { registerIcons } from '../../widgets/icons';
 import './category.css';
 
@@ -30,8 +31,8 @@ export class CategoryPage extends FeedPage {
     return this.services.nav;
   }
 
-  protected fetchPage(page: number): Promise<HttpResponse> {
-    return this.services.api.category(this.categoryId, page);
+  protected fetchPage(page: number): Promise<Answer<Post[]>> {
+    return this.services.news.category(this.categoryId, page);
   }
 
   openSettingsPage(): void {

@@ -3,8 +3,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { PageElement } from '../../app/page';
-import { jsonBody } from '../../providers/http';
-import { decodeSitePage, type SitePage } from '../../providers/records';
+import type { SitePage } from '../../providers/records';
 import { safeHtml } from '../../widgets/html';
 import './contact.css';
 import { startButtons } from '../../widgets/page-header';
@@ -20,11 +19,9 @@ export class ContactPage extends PageElement {
 
   protected override pageCreated(): void {
     this.addDisposer(() => (this.left = true));
-    this.services.api
+    this.services.news
       .contact()
-      .then((res) => {
-        const page = decodeSitePage(jsonBody(res));
-        if (!page) throw new Error('contact page is not a page record');
+      .then(({ value: page }) => {
         if (this.left) return;
         this.body = safeHtml(page.content);
         this.datas = page;

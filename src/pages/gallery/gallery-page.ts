@@ -8,11 +8,17 @@ import { defineCustomElement as defineInfiniteContent } from '@ionic/core/compon
 import { settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { DEFAULT_SINGLE, mediumOf, type Post } from '../../providers/records';
-import type { LoadingControl } from '../../widgets/feed-controller';
+import {
+  contentFilled,
+  listSpinner,
+  Pager,
+  pageNumbers,
+  pagingControl,
+  type LoadingControl,
+} from '../../widgets/pager';
 import { htmlToText } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
-import { GalleryFeed } from './gallery-feed';
 import './gallery.css';
 import { startButtons } from '../../widgets/page-header';
 
@@ -29,7 +35,11 @@ export const GALLERY_CATEGORY = 54;
 
 /** The photo posts as a grid of pictures; a tap opens one full screen in the image viewer. */
 export class GalleryPage extends PageElement {
-  readonly feed = new GalleryFeed(this, (page) => this.services.api.gallery(GALLERY_CATEGORY, page));
+  readonly feed = new Pager<Post>(this, {
+    rule: pageNumbers(),
+    source: (page) => this.services.news.gallery(GALLERY_CATEGORY, page),
+    filled: () => contentFilled(this),
+  });
 
   get datas(): Post[] | undefined {
     return this.feed.datas;
@@ -40,7 +50,8 @@ export class GalleryPage extends PageElement {
   }
 
   protected override pageCreated(): void {
-    void this.feed.first();
+    // A failed page 1 keeps the spinner.
+    void this.feed.load();
   }
 
   openSettingsPage(): void {
@@ -94,19 +105,12 @@ export class GalleryPage extends PageElement {
       <ion-content class="gallery-content">
         ${
           datas === undefined
-            ? html`<div class="feed-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            ? listSpinner()
             : html`<ion-grid class="gallery-grid"
                 ><ion-row>${datas.map((post) => this.renderTile(post))}</ion-row></ion-grid
               >`
         }
-        <ion-infinite-scroll
-          threshold="15%"
-          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

@@ -4,9 +4,8 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { caretDown, settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
-import { jsonBody } from '../../providers/http';
-import { decodePosts, thumbnailOf, type Post } from '../../providers/records';
-import type { LoadingControl } from '../../widgets/feed-controller';
+import { thumbnailOf, type Post } from '../../providers/records';
+import { listSpinner, Pager, pageNumbers, pullToRefresh, type LoadingControl } from '../../widgets/pager';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './horoscope.css';
@@ -19,30 +18,19 @@ registerIcons({ settings, 'arrow-dropdown': caretDown });
 
 /** The twelve signs as a grid of tiles; a tap opens the sign's reading for the day. */
 export class HoroscopePage extends PageElement {
+  /** Page 1 of the signs, never paged; an answer older than the one on screen is dropped. */
+  readonly signs = new Pager<Post>(this, {
+    rule: pageNumbers(12),
+    source: (page) => this.services.news.horoscope(page),
+  });
+
   /** Unset until the first answer: the spinner shows meanwhile. */
-  datas: Post[] | undefined;
-
-  private asked = 0;
-  private applied = 0;
-
-  protected override pageCreated(): void {
-    void this.load();
+  get datas(): Post[] | undefined {
+    return this.signs.datas;
   }
 
-  /** Page 1 of the signs. An answer older than the one on screen is dropped. */
-  private async load(): Promise<void> {
-    const request = ++this.asked;
-    let posts: Post[];
-    try {
-      posts = decodePosts(jsonBody(await this.services.api.horoscope(1)));
-    } catch (err) {
-      console.warn('horoscope failed', String(err));
-      return;
-    }
-    if (request < this.applied) return;
-    this.applied = request;
-    this.datas = posts;
-    this.requestUpdate();
+  protected override pageCreated(): void {
+    void this.signs.load();
   }
 
   openSettingsPage(): void {
@@ -55,8 +43,7 @@ export class HoroscopePage extends PageElement {
 
   async doRefresh(control?: LoadingControl): Promise<void> {
     // The old tiles stay until the new list replaces them; the indicator ends also after a failure.
-    await this.load();
-    control?.complete?.();
+    await this.signs.refresh(control);
   }
 
   private renderTile(post: Post) {
@@ -85,21 +72,10 @@ export class HoroscopePage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="horoscope-content">
-        <ion-refresher
-          slot="fixed"
-          @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
-        >
-          <ion-refresher-content
-            pulling-icon="arrow-dropdown"
-            pulling-text="Pull to refresh"
-            refreshing-spinner="crescent"
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh({ pullingIcon: 'arrow-dropdown', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
         ${
           datas === undefined
-            ? html`<div class="feed-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            ? listSpinner()
             : html`<div class="sign-grid">${datas.map((post) => this.renderTile(post))}</div>`
         }
       </ion-content>`;

@@ -23,11 +23,11 @@ registerArticleIcons();
 export class NotificationPage extends ArticlePage {
   protected override pageCreated(): void {
     super.pageCreated();
-    const { api, ui } = this.services;
+    const { news, ui } = this.services;
     const loading = ui.loading('');
     const takeDown = () =>
       loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
-    this.loadPost(api.notification(this.param('data')))
+    this.loadPost(news.notification(this.param('data')))
       .then(() => void takeDown())
       .catch(async (err: unknown) => {
         // The indicator blocks the whole app: it goes in any case, and the reader is told why

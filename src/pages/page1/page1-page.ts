@@ -1,6 +1,7 @@
 import { FeedPage, type FeedRules } from '../../widgets/feed-page';
 import { loadAdScript } from '../../ads/ad-slot';
-import type { HttpResponse } from '../../providers/http';
+import type { Answer } from '../../providers/news';
+import type { Post } from '../../providers/records';
 
 /** Top news: the latest posts outside the gallery, the first as a large card. */
 export class Page1Page extends FeedPage {
@@ -21,8 +22,8 @@ export class Page1Page extends FeedPage {
     loadAdScript(this.services.config.adScriptUrl);
   }
 
-  protected fetchPage(page: number): Promise<HttpResponse> {
-    return this.services.api.index(page);
+  protected fetchPage(page: number): Promise<Answer<Post[]>> {
+    return this.services.news.topNews(page);
   }
 }
 customElements.define('kelvor-page1', Page1Page);

@@ -7,10 +7,17 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { PageElement } from '../../app/page';
-import type { HttpResponse } from '../../providers/http';
+import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
-import { FeedController, type LoadingControl } from '../../widgets/feed-controller';
-import { offlineNotice } from '../../widgets/offline';
+import {
+  contentFilled,
+  Pager,
+  pageNumbers,
+  pagingControl,
+  pullToRefresh,
+  replaceAtTop,
+  type LoadingControl,
+} from '../../widgets/pager';
 import { thumbRow } from '../../widgets/post-rows';
 import './search.css';
 
@@ -27,22 +34,19 @@ type Searchbar = HTMLElement & { value?: string | null; setFocus(): Promise<void
 
 /**
  * Search of the site's posts. Every request that replaces the list (a search, an emptied bar, a
- * refresh) starts a new generation of the feed, so an older answer that arrives late is dropped.
+ * refresh) starts a new generation of the feed, so an older answer that arrives late is dropped;
+ * paging waits while one is out. Next pages are always of the term now in the bar.
  */
 export class SearchPage extends PageElement {
   /** The bar's text, kept in step with the bar both ways. */
   searchKeyword = '';
 
-  readonly feed = new FeedController(this, {
-    fetchPage: (page) => this.services.api.search(this.searchKeyword, page),
-    toast: (message, duration) => this.services.ui.toast(message, duration),
-    onCached: () => offlineNotice(this.services.ui),
+  readonly feed = new Pager<Post>(this, {
+    rule: pageNumbers(),
+    filled: () => contentFilled(this),
+    beforeReplace: () => replaceAtTop(this),
   });
 
-  /** Counts the requests that replace the list; paging waits while one is out. */
-  private replacing = 0;
-  /** The newest replacing request, so a refresh clears the bar only when its answer is the one shown. */
-  private latest = 0;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   get datas(): Post[] | undefined {
@@ -70,10 +74,7 @@ export class SearchPage extends PageElement {
     const term = this.searchKeyword;
     const loading = this.services.ui.loading();
     try {
-      await this.replace(
-        () => this.services.api.search(term, 1),
-        () => this.feed.loadFirst(),
-      );
+      await this.feed.load(this.source(() => this.services.news.search(term, 1)));
     } finally {
       // Whatever the answer (results, failure, a newer request), the indicator goes.
       await loading
@@ -86,31 +87,22 @@ export class SearchPage extends PageElement {
   onCancel(value: string): void {
     this.searchKeyword = value;
     if (value !== '') return;
-    void this.replace(
-      () => this.services.api.index(1),
-      () => this.feed.loadFirst(),
-    );
+    void this.feed.load(this.source(() => this.services.news.topNews(1)));
   }
 
   /** Next page of the term now in the bar (the empty term after the bar was emptied). */
   async infiniteScroll(control: LoadingControl): Promise<void> {
-    if (this.replacing > 0) {
-      // Paging onto a list that is about to be replaced would mix two generations.
-      control.complete?.();
-      return;
-    }
-    this.feed.setSource((page) => this.services.api.search(this.searchKeyword, page));
-    await this.feed.next(control);
+    if ((await this.feed.next(control)) === 'end') void this.services.ui.toast('No more posts', 3000);
   }
 
   /** Pull-to-refresh: the latest posts, and the bar emptied once they are shown. */
   async doRefresh(control: LoadingControl): Promise<void> {
-    const before = this.feed.datas;
-    const mine = await this.replace(
-      () => this.services.api.index(1),
-      () => this.feed.refresh(control),
+    const result = await this.feed.refresh(
+      control,
+      this.source(() => this.services.news.topNews(1)),
     );
-    if (mine && this.feed.datas !== before) {
+    // Only when its answer is the one shown.
+    if (result === 'appended' || result === 'end') {
       this.searchKeyword = '';
       this.requestUpdate();
     }
@@ -120,18 +112,9 @@ export class SearchPage extends PageElement {
     void this.services.nav.push('SinglePage', { url });
   }
 
-  /** Runs one list-replacing request; resolves true when no newer one started meanwhile. */
-  private async replace(first: () => Promise<HttpResponse>, run: () => Promise<unknown>): Promise<boolean> {
-    const id = ++this.latest;
-    this.replacing += 1;
-    // The controller asks for page 1 at once, so the source holds for that one request.
-    this.feed.setSource(first);
-    try {
-      await run();
-    } finally {
-      this.replacing -= 1;
-    }
-    return id === this.latest;
+  /** A list's pages: its own first page, then the term in the bar at the time of each scroll. */
+  private source(first: () => Promise<Answer<Post[]>>) {
+    return (page: number) => (page === 1 ? first() : this.services.news.search(this.searchKeyword, page));
   }
 
   private onInput(event: Event): void {
@@ -156,16 +139,7 @@ export class SearchPage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="search-page">
-        <ion-refresher
-          slot="fixed"
-          @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as LoadingControl)}
-        >
-          <ion-refresher-content
-            pulling-icon="arrow-down"
-            pulling-text="Pull to refresh"
-            refreshing-text="Refreshing.."
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingText: 'Refreshing..' }, (c) => this.doRefresh(c))}
         <ion-searchbar
           lang="or"
           placeholder=${SEARCH_PLACEHOLDER}
@@ -178,12 +152,7 @@ export class SearchPage extends PageElement {
         <div class="feed-list search-results">
           ${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}
         </div>
-        <ion-infinite-scroll
-          threshold="20%"
-          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('20%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

@@ -40,7 +40,7 @@ export class SinglePage extends ArticlePage {
     super.pageCreated();
     // Opened without an address (a bare `#/single` link): nothing to fetch, no spinner.
     if (!this.url) return;
-    this.loadPost(this.services.api.link(this.url))
+    this.loadPost(this.services.news.article(this.url))
       // Nothing is reported: the spinner stays and the reader leaves by the header.
       .catch((err: unknown) => console.log('article not loaded', err));
   }

@@ -4,8 +4,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { settings, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
-import { jsonBody } from '../../providers/http';
-import { decodePost, thumbnailOf, type Post } from '../../providers/records';
+import { thumbnailOf, type Post } from '../../providers/records';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { articleHtml } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
@@ -48,8 +47,7 @@ export class SinglehoroscopePage extends PageElement {
     // Leaving the page while the fetch runs must not leave the indicator over the app.
     this.addDisposer(takeDown);
     try {
-      const post = decodePost(jsonBody(await this.services.api.link(url)));
-      if (!post) throw new TypeError('not a post');
+      const { value: post } = await this.services.news.article(url);
       this.reading = articleHtml(post.content);
       this.datas = [...this.datas, post];
       this.requestUpdate();

@@ -7,10 +7,9 @@ import { logoYoutube } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { shortVideoLink, type PlaylistVideo } from '../../providers/youtube';
-import type { LoadingControl } from '../../widgets/feed-controller';
+import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
-import { TokenPager } from '../videos/token-pager';
 import './singleplaylist.css';
 
 defineBackButton();
@@ -23,7 +22,11 @@ registerIcons({
 
 /** The videos of one playlist: a tap plays one, the share buttons send its short link. */
 export class SingleplaylistPage extends PageElement {
-  readonly pager = new TokenPager<PlaylistVideo>(this);
+  readonly pager = tokenPager<PlaylistVideo>(
+    this,
+    () => this.services.youtube.playlistList(this.playlistId),
+    (token) => this.services.youtube.playlistList_page(this.playlistId, token),
+  );
 
   /** The page parameter `id`: the playlist shown. */
   get playlistId(): string {
@@ -35,19 +38,15 @@ export class SingleplaylistPage extends PageElement {
   }
 
   get nextPageToken(): string | undefined {
-    return this.pager.nextPageToken;
+    return this.pager.datas === undefined ? undefined : this.pager.cursor;
   }
 
   protected override pageCreated(): void {
-    const id = this.playlistId;
-    if (id) void this.pager.first(() => this.services.youtube.playlistList(id));
+    if (this.playlistId) void this.pager.load();
   }
 
   infiniteScrool(control?: LoadingControl): Promise<void> {
-    return this.pager.next(
-      (token) => this.services.youtube.playlistList_page(this.playlistId, token),
-      control,
-    );
+    return this.pager.next(control).then(() => undefined);
   }
 
   youtubeOpen(videoId: string): void {
@@ -128,12 +127,7 @@ export class SingleplaylistPage extends PageElement {
       </ion-header>
       <ion-content class="singleplaylist-content">
         <div class="video-list">${(this.datas ?? []).map((v) => this.renderCard(v))}</div>
-        <ion-infinite-scroll
-          threshold="15%"
-          @ionInfinite=${(e: Event) => this.infiniteScrool(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('15%', (c) => this.infiniteScrool(c))}
       </ion-content>`;
   }
 }

@@ -6,9 +6,8 @@ import { defineCustomElement as defineInfiniteContent } from '@ionic/core/compon
 import { listCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { Playlist } from '../../providers/youtube';
-import type { LoadingControl } from '../../widgets/feed-controller';
+import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
-import { TokenPager } from './token-pager';
 import './videos.css';
 import { startButtons } from '../../widgets/page-header';
 
@@ -20,14 +19,18 @@ registerIcons({ 'list-box': listCircle });
 
 /** The channel's playlists, paged by the video service's tokens. */
 export class VideosPage extends PageElement {
-  readonly pager = new TokenPager<Playlist>(this);
+  readonly pager = tokenPager<Playlist>(
+    this,
+    () => this.services.youtube.playlist(this.channel),
+    (token) => this.services.youtube.playlist_page(this.channel, token),
+  );
 
   get datas(): Playlist[] | undefined {
     return this.pager.datas;
   }
 
   get nextPageToken(): string | undefined {
-    return this.pager.nextPageToken;
+    return this.pager.datas === undefined ? undefined : this.pager.cursor;
   }
 
   get channel(): string {
@@ -35,7 +38,7 @@ export class VideosPage extends PageElement {
   }
 
   protected override pageCreated(): void {
-    void this.pager.first(() => this.services.youtube.playlist(this.channel));
+    void this.pager.load();
   }
 
   protected override firstUpdated(): void {
@@ -47,7 +50,7 @@ export class VideosPage extends PageElement {
   }
 
   infiniteScroll(control?: LoadingControl): Promise<void> {
-    return this.pager.next((token) => this.services.youtube.playlist_page(this.channel, token), control);
+    return this.pager.next(control).then(() => undefined);
   }
 
   private renderCard(playlist: Playlist) {
@@ -80,12 +83,7 @@ export class VideosPage extends PageElement {
       </ion-header>
       <ion-content class="videos-content">
         <div class="playlist-list">${(this.datas ?? []).map((p) => this.renderCard(p))}</div>
-        <ion-infinite-scroll
-          threshold="15%"
-          @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
-        >
-          <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        ${pagingControl('15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

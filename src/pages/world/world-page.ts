@@ -1,12 +1,13 @@
 import { FeedPage, sectionRules } from '../../widgets/feed-page';
-import type { HttpResponse } from '../../providers/http';
+import type { Answer } from '../../providers/news';
+import type { Post } from '../../providers/records';
 
 export class WorldPage extends FeedPage {
   readonly categoryId = 43;
   readonly rules = sectionRules({ rescanAtPaging: true });
 
-  protected fetchPage(page: number): Promise<HttpResponse> {
-    return this.services.api.category(this.categoryId, page);
+  protected fetchPage(page: number): Promise<Answer<Post[]>> {
+    return this.services.news.category(this.categoryId, page);
   }
 }
 customElements.define('kelvor-world', WorldPage);

@@ -1,10 +1,10 @@
 import { PageElement } from '../../app/page';
-import type { HttpResponse } from '../../providers/http';
+import type { Answer } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
 import { prepareBody, textSizeOf } from './body';
 import { dataSaverOn } from '../../providers/data-saver';
 import { loadScriptOnce } from '../../app/outside-scripts';
-import { loadExtras, postFrom } from './loading';
+import { loadExtras } from './loading';
 import { ListenController, listenBar, readableBlocks, readingMinutes } from './listen';
 
 /**
@@ -57,15 +57,15 @@ export abstract class ArticlePage extends PageElement {
   }
 
   /** Fetches the post, shows it, then its comments and related posts side by side. */
-  protected loadPost(request: Promise<HttpResponse>): Promise<Post | undefined> {
-    return postFrom(request).then((post) => {
+  protected loadPost(request: Promise<Answer<Post>>): Promise<Post | undefined> {
+    return request.then(({ value: post }) => {
       if (this.left) return undefined;
       this.body = prepareBody(post.content, dataSaverOn());
       this.minutes = readingMinutes(this.body);
       this.datas = [post];
       this.categories = [...post.categories];
       this.requestUpdate();
-      loadExtras(this.services.api, post, {
+      loadExtras(this.services.news, post, {
         comments: (list) => this.apply(() => (this.comments = list)),
         related: (list) => this.apply(() => (this.relateds = list)),
       });

@@ -1,13 +1,5 @@
-import type { ContentApiProvider } from '../../providers/content-api';
-import { jsonBody, type HttpResponse } from '../../providers/http';
-import { decodeComments, decodePost, decodePosts, type Comment, type Post } from '../../providers/records';
-
-/** One post from an answer; rejects when the answer is not a post. */
-export async function postFrom(answer: Promise<HttpResponse>): Promise<Post> {
-  const post = decodePost(jsonBody(await answer));
-  if (!post) throw new TypeError('expected a post');
-  return post;
-}
+import type { News } from '../../providers/news';
+import type { Comment, Post } from '../../providers/records';
 
 export interface ArticleExtras {
   comments: (list: Comment[]) => void;
@@ -18,15 +10,15 @@ export interface ArticleExtras {
  * The comments (first page of the replies link) and the related posts (unfiltered), side by side;
  * each is handed over when its own answer arrives, a failed one never.
  */
-export function loadExtras(api: ContentApiProvider, post: Post, into: ArticleExtras): void {
+export function loadExtras(news: News, post: Post, into: ArticleExtras): void {
   if (post.replies) {
-    api
-      .link(post.replies)
-      .then((res) => into.comments(decodeComments(jsonBody(res))))
+    news
+      .comments(post.replies)
+      .then((res) => into.comments(res.value))
       .catch((err: unknown) => console.log('comments not loaded', err));
   }
-  api
+  news
     .related(post.categories)
-    .then((res) => into.related(decodePosts(jsonBody(res))))
+    .then((res) => into.related(res.value))
     .catch((err: unknown) => console.log('related posts not loaded', err));
 }

@@ -1,0 +1,91 @@
+import type { ContentApiProvider } from './content-api';
+import { HttpError, jsonBody, type HttpResponse } from './http';
+import {
+  decodeComments,
+  decodePost,
+  decodePosts,
+  decodeSitePage,
+  type Comment,
+  type Post,
+  type SitePage,
+} from './records';
+
+/** A decoded answer, and whether the cache worker gave it instead of the site. */
+export interface Answer<T> {
+  value: T;
+  fromCache: boolean;
+}
+
+/** Decodes an answer; a body that is not the record asked for rejects like a failed request. */
+export async function decoded<T>(
+  request: Promise<HttpResponse>,
+  decode: (body: unknown) => T,
+): Promise<Answer<T>> {
+  const res = await request;
+  const body = jsonBody(res);
+  try {
+    return { value: decode(body), fromCache: res.fromCache };
+  } catch {
+    throw new HttpError('decode', '', res.status);
+  }
+}
+
+function onePost(body: unknown): Post {
+  const post = decodePost(body);
+  if (!post) throw new TypeError('expected a post');
+  return post;
+}
+
+function sitePage(body: unknown): SitePage {
+  const page = decodeSitePage(body);
+  if (!page) throw new TypeError('expected a page record');
+  return page;
+}
+
+/** The news site as the pages see it: typed records in, no raw answers out. */
+export class News {
+  constructor(private readonly api: ContentApiProvider) {}
+
+  topNews(page: number): Promise<Answer<Post[]>> {
+    return decoded(this.api.index(page), decodePosts);
+  }
+
+  category(id: number | string, page: number): Promise<Answer<Post[]>> {
+    return decoded(this.api.category(id, page), decodePosts);
+  }
+
+  gallery(id: number | string, page: number): Promise<Answer<Post[]>> {
+    return decoded(this.api.gallery(id, page), decodePosts);
+  }
+
+  search(term: string, page: number): Promise<Answer<Post[]>> {
+    return decoded(this.api.search(term, page), decodePosts);
+  }
+
+  horoscope(page = 1): Promise<Answer<Post[]>> {
+    return decoded(this.api.horoscope(page), decodePosts);
+  }
+
+  /** One post by a link the site put into a record (or an article address handed to a page). */
+  article(url: string): Promise<Answer<Post>> {
+    return decoded(this.api.link(url), onePost);
+  }
+
+  /** The post a push notification announced, by its id. */
+  notification(id: number | string): Promise<Answer<Post>> {
+    return decoded(this.api.notification(id), onePost);
+  }
+
+  /** The first page of a post's replies link. */
+  comments(url: string): Promise<Answer<Comment[]>> {
+    return decoded(this.api.link(url), decodeComments);
+  }
+
+  related(categories: readonly number[]): Promise<Answer<Post[]>> {
+    return decoded(this.api.related(categories), decodePosts);
+  }
+
+  contact(): Promise<Answer<SitePage>> {
+    return decoded(this.api.contact(), sitePage);
+  }
+}
