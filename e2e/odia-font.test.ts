@@ -29,7 +29,7 @@ async function ink(page: Page, el: Locator): Promise<number> {
     ctx.drawImage(img, 0, 0);
     const px = ctx.getImageData(0, 0, img.width, img.height).data;
     let dark = 0;
-    for (let i = 0; i < px.length; i += 4) if (px[i]! + px[i + 1]! + px[i + 2]! < 384) dark++;
+    for (let i = 0; i < px.length; i += 4) if (px[i]! + px[i + 1]! + px[i + 2]! < 600) dark++;
     return dark;
   }, png);
 }
@@ -38,7 +38,7 @@ describe('the Odia font', () => {
   it('paints the first rows in the bundled subset: hidden until it arrives, never as boxes', async () => {
     session = await openApp({ noGoto: true });
     const { page, site, requests } = session;
-    // This machine has no Odia font of its own: hold the file back to see what is drawn meanwhile.
+    // Hold the file back to see what is drawn while it travels.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/assets/noto-sans-oriya-odia-*.woff2', async (route) => {
@@ -49,8 +49,12 @@ describe('the Odia font', () => {
     const title = page.locator('ion-segment-content#page1 .post-row .row-title').first();
     await title.waitFor();
     expect(await title.textContent()).toMatch(/[\u0B00-\u0B7F]/);
-    // Only the Latin punctuation shows (it has a fallback everywhere); no Odia, and no boxes for it.
-    const hidden = await ink(page, title);
+    // A tab's label and a row's title. This machine's fallback draws the label as boxes: with the
+    // font on its way, neither shows any Odia (only Latin punctuation may show, it swaps).
+    const tab = page.locator('ion-segment-button[value="page2"]');
+    const hidden = [await ink(page, tab), await ink(page, title)];
+    // A machine with an Odia font of its own answers local() at once: nothing is held then.
+    const waiting = await page.evaluate(() => [...document.fonts].some((f) => f.status === 'loading'));
 
     release();
     const info = await page.evaluate(async (family) => {
@@ -83,9 +87,13 @@ describe('the Odia font', () => {
     expect(info.family.startsWith(`"${FAMILY}"`)).toBe(true);
     expect(info.faces.length).toBeGreaterThan(0);
     expect(info.conjunct).toBeLessThan(1.5);
-    const shown = await ink(page, title);
-    expect(shown).toBeGreaterThan(200);
-    expect(hidden).toBeLessThan(shown * 0.05);
+    const shown = [await ink(page, tab), await ink(page, title)];
+    expect(shown[0]).toBeGreaterThan(100);
+    expect(shown[1]).toBeGreaterThan(500);
+    if (waiting) {
+      expect(hidden[0]).toBeLessThan(shown[0]! * 0.05);
+      expect(hidden[1]).toBeLessThan(shown[1]! * 0.05);
+    }
     // The shell preloads both files; the rules use the same ones, each fetched once, none of the package's.
     expect(info.preloaded).toEqual([
       expect.stringMatching(/^\/assets\/noto-sans-oriya-odia-[\w-]{8}\.woff2$/),
