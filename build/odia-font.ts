@@ -136,13 +136,14 @@ export function odiaFont(): Plugin {
       for (const f of [odia, latin, licence]) this.emitFile({ type: 'asset', ...f });
     },
     configureServer(server) {
-      server.middlewares.use(async (req, res, next) => {
+      server.middlewares.use((req, res, next) => {
         const path = req.url?.split('?')[0]?.replace(/^\//, '');
-        const { odia, latin, licence } = await get();
-        const f = [odia, latin, licence].find((x) => x.fileName === path);
-        if (!f) return next();
-        res.setHeader('Content-Type', f === licence ? 'text/plain; charset=utf-8' : 'font/woff2');
-        res.end(f.source);
+        get().then(({ odia, latin, licence }) => {
+          const f = [odia, latin, licence].find((x) => x.fileName === path);
+          if (!f) return next();
+          res.setHeader('Content-Type', f === licence ? 'text/plain; charset=utf-8' : 'font/woff2');
+          res.end(f.source);
+        }, next);
       });
     },
     async transformIndexHtml() {
