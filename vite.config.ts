@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerChunk } from './build/ionicons-per-chunk';
 import { earlyFeed } from './build/early-feed';
+import { odiaFont } from './build/odia-font';
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ioniconsPerChunk(),
     earlyFeed(),
+    odiaFont(),
     // The cache worker (src/offline/sw.ts) becomes sw.js at the root of the output; the app
     // registers it itself once the first rows are on screen.
     VitePWA({

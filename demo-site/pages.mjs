@@ -21,13 +21,13 @@ function showDate(date) {
   return `${MONTHS[Number(m) - 1]} ${d}, ${y} - ${String(h % 12 || 12).padStart(2, '0')}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-function page(title, body, { lang = 'or', style = '' } = {}) {
+function page(title, body, { lang = 'or', style = '', head = '' } = {}) {
   return `<!DOCTYPE html>
 <html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
+<title>${title}</title>${head ? `\n${head}` : ''}
 <style>
 body{margin:0;font-family:"Noto Sans Oriya","Noto Sans",sans-serif;color:#222;background:#fff;line-height:1.6}
 header{background:#3949ab;color:#fff;padding:10px 14px;font-weight:700}
@@ -74,10 +74,14 @@ const ROW_STYLE = `
 .row b{display:block;max-height:80px;overflow:hidden;font-weight:600}
 time{color:#777;font-size:13px}`;
 
-/** The benchmark's floor: the first rows of top news as one server-rendered page, no script. */
-export function floorPage(origin, count = 20) {
+/**
+ * The benchmark's floor: the first rows of top news as one server-rendered page, no script.
+ * `fontTags` are the app's font preloads and rules, so that both are readable at the same moment.
+ */
+export function floorPage(origin, count = 20, fontTags = '') {
   return page('Kelvor', `<header>Kelvor</header>\n<main>\n${rows(topNews(count, origin))}\n</main>`, {
-    style: ROW_STYLE,
+    style: fontTags ? `${ROW_STYLE}\nbody{font-family:var(--ion-font-family)}` : ROW_STYLE,
+    head: fontTags,
   });
 }
 

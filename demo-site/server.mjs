@@ -128,6 +128,17 @@ export async function startSite(options = {}) {
   const staticCache = new Map();
   let port = options.port ?? 0;
 
+  // The floor page is set in the app's own font: the shell page's preloads and @font-face rules.
+  async function appFontTags() {
+    if (!appDir) return '';
+    const shell = await fsp.readFile(resolve(appDir, 'index.html'), 'utf8').catch(() => '');
+    return (
+      shell.match(
+        /<link\b[^>]*\bdata-odia-font\b[^>]*>|<style\b[^>]*\bdata-odia-font\b[^>]*>[^<]*<\/style>/g,
+      ) ?? []
+    ).join('\n');
+  }
+
   const sleep = (ms) =>
     new Promise((done) => {
       const t = setTimeout(() => {
@@ -375,7 +386,7 @@ export async function startSite(options = {}) {
 
     const html = (text) =>
       sendText(req, res, 200, text, 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
-    if (path === '/floor.html') return html(pages.floorPage(origin));
+    if (path === '/floor.html') return html(pages.floorPage(origin, 20, await appFontTags()));
     if ((m = /^\/embed\/([\w-]{1,64})$/.exec(path))) return html(pages.embedPage(m[1], req.headers.referer));
     if ((m = /^\/v\/([\w-]{1,64})$/.exec(path))) return html(pages.watchPage(m[1], origin));
     if (path === '/epaper/' || path === '/epaper/mobile/')

@@ -2,7 +2,6 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import '@fontsource-variable/noto-sans-oriya/index.css';
 import './theme/app.css';
 import { config } from './config';
 import { defineShellControls, setUpIonic } from './app/ionic';
