@@ -6,6 +6,7 @@ import { settings, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { jsonBody } from '../../providers/http';
 import { decodePost, thumbnailOf, type Post } from '../../providers/records';
+import { siteText } from '../../providers/site-text';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { articleHtml } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
@@ -135,7 +136,7 @@ export class SinglehoroscopePage extends PageElement {
           <ion-buttons slot="start">
             <ion-back-button default-href="#"></ion-back-button>
           </ion-buttons>
-          <ion-title lang="or">${post ? HEADER_PREFIX + post.title : ''}</ion-title>
+          <ion-title lang="or">${post ? HEADER_PREFIX + siteText(post.title) : ''}</ion-title>
           <ion-buttons slot="end">
             <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
               <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
