@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
@@ -12,6 +12,7 @@ import type { Post } from '../../providers/records';
 import { FeedController, type LoadingControl } from '../../widgets/feed-controller';
 import { offlineNotice } from '../../widgets/offline';
 import { thumbRow } from '../../widgets/post-rows';
+import { emptyLine } from '../../widgets/empty-line';
 import './search.css';
 
 defineSearchbar();
@@ -22,6 +23,9 @@ defineInfinite();
 defineInfiniteContent();
 
 export const SEARCH_PLACEHOLDER = 'ଓଡ଼ିଆରେ ଅନ୍ୱେଷଣ କରନ୍ତୁ...';
+
+/** The line a search without results shows in place of a blank page. */
+export const noResults = (term: string) => `No results for \u201c${term}\u201d`;
 
 type Searchbar = HTMLElement & { value?: string | null; setFocus(): Promise<void> };
 
@@ -44,6 +48,8 @@ export class SearchPage extends PageElement {
   /** The newest replacing request, so a refresh clears the bar only when its answer is the one shown. */
   private latest = 0;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The term whose results are shown, or undefined while the latest posts are. */
+  private shownTerm: string | undefined;
 
   get datas(): Post[] | undefined {
     return this.feed.datas;
@@ -70,10 +76,15 @@ export class SearchPage extends PageElement {
     const term = this.searchKeyword;
     const loading = this.services.ui.loading();
     try {
-      await this.replace(
+      const before = this.feed.datas;
+      const mine = await this.replace(
         () => this.services.api.search(term, 1),
         () => this.feed.loadFirst(),
       );
+      if (mine && this.feed.datas !== before) {
+        this.shownTerm = term;
+        this.requestUpdate();
+      }
     } finally {
       // Whatever the answer (results, failure, a newer request), the indicator goes.
       await loading
@@ -86,6 +97,7 @@ export class SearchPage extends PageElement {
   onCancel(value: string): void {
     this.searchKeyword = value;
     if (value !== '') return;
+    this.shownTerm = undefined;
     void this.replace(
       () => this.services.api.index(1),
       () => this.feed.loadFirst(),
@@ -112,6 +124,7 @@ export class SearchPage extends PageElement {
     );
     if (mine && this.feed.datas !== before) {
       this.searchKeyword = '';
+      this.shownTerm = undefined;
       this.requestUpdate();
     }
   }
@@ -178,6 +191,11 @@ export class SearchPage extends PageElement {
         <div class="feed-list search-results">
           ${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}
         </div>
+        ${
+          this.shownTerm !== undefined && this.feed.datas?.length === 0
+            ? emptyLine(noResults(this.shownTerm), 'search-empty')
+            : nothing
+        }
         <ion-infinite-scroll
           threshold="20%"
           @ionInfinite=${(e: Event) => this.infiniteScroll(e.target as unknown as LoadingControl)}
