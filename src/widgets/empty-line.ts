@@ -1,13 +1,20 @@
 import { html, nothing } from 'lit';
 import './empty-line.css';
 
-/** A line said in place of a page that has nothing to show, with a way home where the page needs one. */
-export function emptyLine(text: string, kind: string, home?: () => void) {
+export interface EmptyLineAction {
+  label: string;
+  run: () => void;
+}
+
+/** A line said in place of a page that has nothing to show, with a way on where the page needs one. */
+export function emptyLine(text: string, kind: string, action?: EmptyLineAction) {
   return html`<div class="empty-line ${kind}" role="status">
     <p lang="or">${text}</p>
     ${
-      home
-        ? html`<ion-button class="empty-home" fill="outline" @click=${home}>Go to the home page</ion-button>`
+      action
+        ? html`<ion-button class="empty-action" fill="outline" @click=${action.run}
+            >${action.label}</ion-button
+          >`
         : nothing
     }
   </div>`;

@@ -13,6 +13,7 @@ import { FeedController, type LoadingControl } from '../../widgets/feed-controll
 import { offlineNotice } from '../../widgets/offline';
 import { thumbRow } from '../../widgets/post-rows';
 import { emptyLine } from '../../widgets/empty-line';
+import { backOrHome } from '../../widgets/page-header';
 import './search.css';
 
 defineSearchbar();
@@ -164,7 +165,7 @@ export class SearchPage extends PageElement {
     const open = (url: string) => this.openSinglePage(url);
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
+          ${backOrHome(this.isRoot, () => void this.services.nav.setRoot('HomePage'))}
           <ion-title>Search</ion-title>
         </ion-toolbar>
       </ion-header>
