@@ -1,27 +1,27 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
+import { androidSettings, buildSettings, readSettings } from './src/settings.mjs';
 
 // The Android app of one deployment. Read by `cap sync` (npm run build:android); the values land in
 // android/app/src/main/assets/capacitor.config.json, where the Gradle build reads its app id, name,
 // link scheme and ads application id from.
-const env = (name: string, fallback: string): string => {
-  const value = process.env[name]?.trim();
-  return value ? value : fallback;
-};
+// Settings are read by src/settings.mjs, as for the web build (the environment, then .env files).
+const env = loadEnv('production', process.cwd(), 'KELVOR_');
+const android = androidSettings(env);
 
 /** The news site's host: its addresses open in the app (App Links). */
 function siteHost(): string {
-  const home = env('KELVOR_SITE_HOME', env('KELVOR_DEMO_ORIGIN', 'http://127.0.0.1:8787/'));
   try {
-    return new URL(home).hostname;
+    return new URL(readSettings(env).siteHome).hostname;
   } catch {
     return '127.0.0.1';
   }
 }
 
 const config: CapacitorConfig = {
-  appId: env('KELVOR_APP_ID', 'org.example.kelvor'),
-  appName: env('KELVOR_APP_NAME', 'Kelvor'),
-  webDir: 'dist',
+  appId: android.appId,
+  appName: android.appName,
+  webDir: buildSettings(env).outDir,
   android: {
     // The page colour of the light look, under the web view until it has drawn.
     backgroundColor: '#f7f7f7',
@@ -40,13 +40,11 @@ const config: CapacitorConfig = {
     // Not a plugin: settings of the Android build itself (see android/app/build.gradle).
     KelvorAndroid: {
       // The update check compares the descriptor's version with KELVOR_APP_VERSION: keep them one.
-      versionName: env('KELVOR_APP_VERSION', '1.0.0'),
-      versionCode: Number(env('KELVOR_APP_VERSION_CODE', '1')) || 1,
-      deepLinkScheme: env('KELVOR_DEEP_LINK_SCHEME', 'kelvor'),
-      // A placeholder of the right form keeps the ads SDK from aborting the start of a build that
-      // has no ads account (no real account id lives in the repo); the banner stays off without
-      // KELVOR_BANNER_UNIT_ID.
-      admobAppId: env('KELVOR_ADMOB_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
+      versionName: android.versionName,
+      versionCode: android.versionCode,
+      deepLinkScheme: android.deepLinkScheme,
+      // A placeholder without KELVOR_ADMOB_APP_ID (see src/settings.mjs).
+      admobAppId: android.admobAppId,
       appLinkHost: siteHost(),
     },
   },

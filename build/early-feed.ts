@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite';
+import { readSettings } from '../src/settings.mjs';
 
 /**
  * Starts the request of the first top-news page from the shell page itself, so that it travels
  * while the app's code is still downloading; the HTTP client takes it over (src/providers/http.ts).
- * The address is built as src/config.ts builds it, from the same settings (environment or .env files).
+ * The address comes from the same settings as the app's (src/settings.mjs: environment and .env files).
  */
 export function earlyFeed(): Plugin {
   let env: Record<string, string | undefined> = process.env;
@@ -13,8 +14,7 @@ export function earlyFeed(): Plugin {
       env = { ...config.env, ...process.env };
     },
     transformIndexHtml() {
-      const demo = env.KELVOR_DEMO_ORIGIN?.trim() || 'http://127.0.0.1:8787/';
-      const base = env.KELVOR_NEWS_SITE_BASE?.trim() || `${demo}wp-json/wp/v2/`;
+      const base = readSettings(env).newsSiteBase;
       const url = `${base}posts?categories_exclude=54&page=1`;
       const script =
         `(function(){var h=location.hash.replace(/^#\\/?/,'');if(h&&h!=='home')return;` +

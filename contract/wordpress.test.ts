@@ -93,6 +93,7 @@ const noZone = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/;
 const postPaths = [
   'id',
   'date',
+  'date_gmt',
   'link',
   'title.rendered',
   'content.rendered',
@@ -315,6 +316,32 @@ describe.skipIf(!wpRoot)(
       });
     });
 
+    it('date_gmt is date less the one offset of the site, the same for every post (relative times count from it)', () => {
+      for (const site of both()) {
+        const offsets = new Set(
+          site.posts.map((p) => Date.parse(`${String(p.date)}Z`) - Date.parse(`${String(p.date_gmt)}Z`)),
+        );
+        expect(offsets.size, site.name).toBe(1);
+        expect(Number.isFinite([...offsets][0]), site.name).toBe(true);
+      }
+    });
+
+    it('pictures of the uploads carry no CORS header, even when asked with an Origin', async () => {
+      for (const site of both()) {
+        const picture = site.posts
+          .map((p) => at(p, 'better_featured_image.source_url'))
+          .find((u): u is string => typeof u === 'string' && u !== '');
+        expect(picture, `${site.name}: a post with a picture`).toBeDefined();
+        const res = await fetch(picture!, {
+          headers: { Origin: 'http://127.0.0.1:9' },
+          signal: AbortSignal.timeout(20_000),
+        });
+        await res.arrayBuffer();
+        expect(res.status, site.name).toBe(200);
+        expect(res.headers.get('Access-Control-Allow-Origin'), site.name).toBeNull();
+      }
+    });
+
     describe('record shapes', () => {
       it('every post has what the app reads, in the types and link forms of WordPress', () => {
         const expected = shape(wp.posts[0], postPaths);
@@ -329,6 +356,8 @@ describe.skipIf(!wpRoot)(
             }
             if (!noZone.test(String(p.date)))
               problems.push(`post ${id} date ${String(p.date)} is not zone-less`);
+            if (!noZone.test(String(p.date_gmt)))
+              problems.push(`post ${id} date_gmt ${String(p.date_gmt)} is not zone-less`);
             if (!(p.categories as unknown[]).every((c) => typeof c === 'number'))
               problems.push(`post ${id} categories are not all numbers`);
             if (at(p, '_links.self[0].href') !== `${site.base}posts/${id}`)
@@ -436,8 +465,9 @@ describe.skipIf(!wpRoot)(
       // WordPress refuses a second comment from one address within 15 s (comment_flood),
       // and every request here comes from 127.0.0.1: these steps run in this order.
       const stamp = Date.now();
+      // The name holds an ampersand: WordPress stores and sends it as a character reference.
       const comment = {
-        author_name: 'Contract',
+        author_name: 'Contract & Co',
         author_email: 'contract@example.com',
         content: `Check ${stamp}`,
       };
@@ -473,9 +503,14 @@ describe.skipIf(!wpRoot)(
         expectBoth(await post(comment, (s) => s.closedPost!), 403, 'rest_comment_closed');
       });
 
-      it('a new comment: 201 with the comment as an anonymous reader may see it', async () => {
+      it('a new comment: 201 with the comment as an anonymous reader may see it, held, its name escaped', async () => {
         const [w, s] = await post(comment);
         expectBoth([w!, s!], 201);
+        // An unknown reader's first comment waits for moderation; the app says so.
+        for (const [site, a] of zip(both(), [w!, s!])) {
+          expect(at(a.body, 'status'), site.name).toBe('hold');
+          expect(at(a.body, 'author_name'), site.name).toBe('Contract &amp; Co');
+        }
         // Known difference, reported: the stand-in answers with the fields of the edit
         // context (author_email, author_ip, author_user_agent, content.raw); WordPress
         // gives those only to a user who may moderate comments.

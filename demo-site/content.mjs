@@ -429,6 +429,17 @@ function pad(n) {
 }
 
 /** `YYYY-MM-DDTHH:MM:SS` of a Date's UTC fields: the site's local time is kept in them. */
+/**
+ * WordPress's _wp_specialchars as it runs on a comment's author name before it is stored: &, < and >
+ * become references (quotes stay), and references already there are not encoded again.
+ */
+export function wpSpecialChars(text) {
+  return String(text)
+    .replace(/&(?!(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)/gi, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
 export function wpDate(d) {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
@@ -951,7 +962,7 @@ const COMMENT_AUTHORS = [
   ['ସୁମନ', 'suman@reader.example'],
   ['Pradeep', 'pradeep@reader.example'],
   ['ରଶ୍ମି', 'rashmi@reader.example'],
-  ['Anita', 'anita@reader.example'],
+  ["Tom & Jerry's", 'tomjerry@reader.example'],
   ['ଦେବାଶିଷ', 'debasish@reader.example'],
   ['Bikash', 'bikash@reader.example'],
   ['ଲକ୍ଷ୍ମୀ', 'laxmi@reader.example'],
@@ -1045,7 +1056,7 @@ for (const a of attachments.values()) {
   a.alt = odia(a.alt);
 }
 for (const c of comments) {
-  c.authorName = odia(c.authorName);
+  c.authorName = wpSpecialChars(odia(c.authorName));
   c.content = odia(c.content);
 }
 for (const p of playlists) {

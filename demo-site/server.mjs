@@ -273,14 +273,9 @@ export async function startSite(options = {}) {
     send(req, res, 200, { ...headers, __gz: entry.gz }, entry.data);
   }
 
+  // Uploads are plain files of the web server: WordPress sends them without CORS headers.
   function servePicture(req, res, png) {
-    send(
-      req,
-      res,
-      200,
-      { 'Content-Type': 'image/png', 'Cache-Control': PICTURE_CACHE, 'Access-Control-Allow-Origin': '*' },
-      png,
-    );
+    send(req, res, 200, { 'Content-Type': 'image/png', 'Cache-Control': PICTURE_CACHE }, png);
   }
 
   async function route(req, res, path, query, bodyText) {

@@ -255,6 +255,25 @@ describe('comment POST answers', () => {
     expect((await get('comments?post=5120')).body.map((c) => c.author_name)).not.toContain('Reader');
   });
 
+  it('escapes author names as WordPress stores them: &, < and > as references, quotes as they are', async () => {
+    const { body } = await comment(5111, {
+      author_name: "Tom & Jerry's <b>",
+      author_email: 'tj@example.org',
+      content: 'ଶୁଣ',
+    });
+    expect(body.author_name).toBe("Tom &amp; Jerry's");
+    const listed = (await get('comments?per_page=100')).body.map((c) => c.author_name as string);
+    expect(listed).toContain("Tom &amp; Jerry's");
+    expect(listed.filter((n) => /&(?!amp;)/.test(n))).toEqual([]);
+  });
+
+  it('sends date_gmt beside date, in UTC', async () => {
+    const { body } = await get('posts/5120');
+    const local = Date.parse(`${body.date as string}Z`);
+    const gmt = Date.parse(`${body.date_gmt as string}Z`);
+    expect((local - gmt) / 60_000).toBe(330);
+  });
+
   it("lists a post's comments newest first, one of them without avatars", async () => {
     const { res, body } = await get('comments?post=5120');
     expect(res.headers.get('X-WP-Total')).toBe('3');
@@ -443,7 +462,8 @@ describe('files, pictures and pages', () => {
         res.status,
         res.headers.get('Content-Type'),
         res.headers.get('Access-Control-Allow-Origin'),
-      ]).toEqual([200, 'image/png', '*']);
+        // Uploads carry no CORS header on WordPress: a page on another origin cannot read them.
+      ]).toEqual([200, 'image/png', null]);
       expect(res.headers.get('Cache-Control')).toBe('public, max-age=31536000');
       expect([png.subarray(1, 4).toString(), png.readUInt32BE(16)]).toEqual(['PNG', size.width]);
     }

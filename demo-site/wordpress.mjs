@@ -932,7 +932,7 @@ function createComment(ctx) {
     if (Buffer.byteLength(value) > max)
       return wpError(code, 'Comment field exceeds maximum length allowed.', 400);
 
-  const storedName = sanitizeTextField(name);
+  const storedName = content.wpSpecialChars(sanitizeTextField(name));
   const same = (x, y) => x.trim().toLowerCase() === y.trim().toLowerCase();
   const duplicate = ctx.state.comments.some(
     (c) =>

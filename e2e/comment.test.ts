@@ -81,6 +81,7 @@ describe('comment form', () => {
     const { page } = s;
     await fill(page, '  ସୁମନ ', 'suman@reader.example', ' ଭଲ ଖବର।\nଧନ୍ୟବାଦ ');
     await button(page).click();
+    // This reader has an approved comment already, so WordPress publishes the next one at once.
     await waitForToast(page, 'Commented Successfully...');
     // The form has gone by the time the toast is up.
     expect(await page.locator('ion-modal').count()).toBe(0);
@@ -99,6 +100,20 @@ describe('comment form', () => {
       author_email: 'suman@reader.example',
       content: ' ଭଲ ଖବର।\nଧନ୍ୟବାଦ ',
     });
+  });
+
+  it('a comment the site holds for moderation says so for 3000 ms', async () => {
+    const s = await openForm();
+    const { page } = s;
+    // A first comment from an unknown reader is held, as WordPress holds it (status "hold").
+    await fill(page, 'ନୂଆ ପାଠକ', 'new@reader.example', 'ପ୍ରଥମ ମତ');
+    await button(page).click();
+    await waitForToast(page, 'Your comment is awaiting moderation');
+    expect(
+      await page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { duration: number }).duration),
+    ).toBe(3000);
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    expect(posts(s).map((e) => e.status)).toEqual([201]);
   });
 
   it.each([
@@ -133,7 +148,7 @@ describe('comment form', () => {
     const { page } = s;
     await fill(page, 'Reader', 'reader@example.com', 'Same words');
     await button(page).click();
-    await waitForToast(page, 'Commented Successfully...');
+    await waitForToast(page, 'Your comment is awaiting moderation');
     await modalAgain(page, `${s.site.url}wp-json/wp/v2/comments?post=${POST}`);
     await fill(page, 'Reader', 'reader@example.com', 'Same words');
     await button(page).click();
@@ -160,7 +175,7 @@ describe('comment form', () => {
     expect(await disabled(page)).toBe(true);
     // A second press while the first is under way sends nothing.
     await button(page).click({ force: true });
-    await waitForToast(page, 'Commented Successfully...');
+    await waitForToast(page, 'Your comment is awaiting moderation');
     expect(
       posts(s)
         .slice(tries)

@@ -279,6 +279,41 @@ describe('tabs and menu', () => {
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=41&page=1');
   });
 
+  it('a touch swipe from the left edge opens the side menu and leaves the strip where it was', async () => {
+    session = await openApp();
+    const { page } = session;
+    await rows(page).first().waitFor();
+    await openTab(page, 'page2');
+    await page.waitForFunction(() => {
+      const view = document.querySelector('ion-segment-view')!;
+      return Math.abs(view.scrollLeft - view.clientWidth) < 2;
+    });
+    await page.waitForTimeout(400);
+    const box = (await page.locator('.home-tabs').boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+    for (let i = 1; i <= 20; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + i * 12, y }] });
+      await page.waitForTimeout(8);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForFunction(() =>
+      (document.querySelector('ion-menu') as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+    );
+    await page.waitForTimeout(400);
+    expect(
+      await page.locator('#mainTabs').evaluate((el) => (el as HTMLElement & { value: string }).value),
+    ).toBe('page2');
+    const offset = await page.evaluate(() => {
+      const view = document.querySelector('ion-segment-view')!;
+      return view.scrollLeft / view.clientWidth;
+    });
+    expect(offset).toBeCloseTo(1, 1);
+  });
+
   it('the menu sets a section as root and pushes settings above the current page', async () => {
     session = await openApp();
     const { page } = session;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, toasts, type AppSession } from './harness';
+import { startSite } from '../demo-site/server.mjs';
+import { closeBrowser, openApp, toasts, waitForToast, type AppSession } from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -110,7 +111,7 @@ describe('image viewer', () => {
     await expect.poll(() => zoomScale(page)).toBe(1);
   });
 
-  it('shares the picture as a file with the title exactly as passed as subject', async () => {
+  it('shares the picture as a file with the title, as text, as subject', async () => {
     const s = await openViewer((picture) => ({ url: picture, caption: CAPTION, title: TITLE }));
     const { page } = s;
     await viewer(page).locator('ion-button.viewer-share').click();
@@ -121,7 +122,7 @@ describe('image viewer', () => {
       url?: string;
       files?: string[];
     }[];
-    expect(shared!.title).toBe(TITLE);
+    expect(shared!.title).toBe('It\u2019s raining & cold');
     expect(shared!.text).toBeUndefined();
     expect(shared!.url).toBeUndefined();
     expect(shared!.files).toHaveLength(1);
@@ -148,6 +149,43 @@ describe('image viewer', () => {
     expect(await toasts(page)).toEqual([]);
     expect(await viewer(page).isVisible()).toBe(true);
     expect(s.errors).toEqual([]);
+  });
+
+  it('a picture of another origin without CORS headers is shared as its address and title; a failure of that says so', async () => {
+    // The pictures' own site, on another origin: its uploads carry no CORS header, as on WordPress.
+    const pictures = await startSite({ port: 0 });
+    try {
+      const post = (await (await fetch(`${pictures.url}wp-json/wp/v2/posts/5120`)).json()) as {
+        better_featured_image: { source_url: string };
+      };
+      const picture = post.better_featured_image.source_url;
+      expect(new URL(picture).origin).toBe(new URL(pictures.url).origin);
+      const s = await openViewer(() => ({ url: picture, title: TITLE }));
+      const { page } = s;
+      await viewer(page).locator('img.viewer-picture').waitFor();
+      await viewer(page).locator('ion-button.viewer-share').click();
+      await expect.poll(() => s.shares()).toHaveLength(1);
+      expect((await s.shares())[0]).toEqual({
+        title: 'It\u2019s raining & cold',
+        text: 'It\u2019s raining & cold',
+        url: picture,
+        files: undefined,
+      });
+      expect(await toasts(page)).toEqual([]);
+
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+        });
+      });
+      await viewer(page).locator('ion-button.viewer-share').click();
+      await waitForToast(page, 'Could not share the picture');
+      expect(await viewer(page).isVisible()).toBe(true);
+      expect(s.errors).toEqual([]);
+    } finally {
+      await pictures.close();
+    }
   });
 
   it('" Close" closes it', async () => {
@@ -204,10 +242,13 @@ describe('image viewer', () => {
     await viewer(page).locator('.viewer-caption a.out').click();
     expect(await s.opened()).toEqual(['https://photos.example/credit']);
     expect(page.url()).toBe(before);
-    // The share subject is the title as passed; only the screen is sanitised.
+    // The share subject is the title's text: no markup at all.
     await viewer(page).locator('ion-button.viewer-share').click();
     await expect.poll(() => s.shares()).toHaveLength(1);
-    expect(((await s.shares()) as { title?: string }[])[0]!.title).toBe('T ' + payloads);
+    const subject = ((await s.shares()) as { title?: string }[])[0]!.title!;
+    expect(subject).toMatch(/^T /);
+    expect(subject).toContain('link');
+    expect(subject).not.toMatch(/[<>]/);
   });
 
   it('runs no script from the stand-in’s booby-trapped post', async () => {

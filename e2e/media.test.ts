@@ -92,8 +92,8 @@ describe('horoscope', () => {
     const sign = topPage(page, 'kelvor-singlehoroscope');
     await sign.locator('.sign-card').waitFor();
     expect(requests).toContain('/wp-json/wp/v2/horoscope/308');
-    // The header takes the title as text: its reference shows as written.
-    expect(await sign.locator('ion-title').textContent()).toBe(HEADER_PREFIX + 'ବିଛା &#8211; ବୃଶ୍ଚିକ');
+    // The header takes the title as text, its reference decoded to the character.
+    expect(await sign.locator('ion-title').textContent()).toBe(HEADER_PREFIX + 'ବିଛା \u2013 ବୃଶ୍ଚିକ');
     expect(await sign.locator('.sign-card-title').innerText()).toBe('ବିଛା – ବୃଶ୍ଚିକ');
     const paragraph = await sign
       .locator('.sign-reading p')

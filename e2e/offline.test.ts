@@ -235,7 +235,7 @@ describe('the cache worker', () => {
     // Back online, the same press sends it once: nothing was queued behind the reader's back.
     await context.setOffline(false);
     await form.locator('ion-button.post-comment').click();
-    await waitForToast(page, 'Commented Successfully...');
+    await waitForToast(page, 'Your comment is awaiting moderation');
     expect(site.log.filter((e) => e.method === 'POST')).toHaveLength(1);
   });
 

@@ -375,13 +375,8 @@ describe('pushed-article page', () => {
   it('takes its loading indicator down and tells the reader when the article cannot be fetched', async () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
-    site.faults.add({
-      match: 'posts/5120',
-      kind: 'status',
-      status: 404,
-      code: 'rest_post_invalid_id',
-      message: 'Invalid post ID.',
-    });
+    // A site that fails (a post it no longer has says so instead: see empty-states.test.ts).
+    site.faults.add({ match: 'posts/5120', kind: 'fail' });
     await page.goto(site.url + '#/notification/5120');
     await waitForToast(page, 'Could not load the article');
     await noLoading(page);

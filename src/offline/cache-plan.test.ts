@@ -8,6 +8,7 @@ import {
   routeKind,
   type RouteKind,
 } from './cache-plan';
+import { readSettings } from '../settings.mjs';
 
 const settings = {
   newsSiteBase: 'https://news.example/wp-json/wp/v2/',
@@ -19,7 +20,7 @@ const WEEK = 7 * 24 * 60 * 60;
 
 describe('offline bounds and expiry', () => {
   it('keeps three pages of each feed, fifty articles, 150 pictures, for a week, with a 4 s time-out by default', () => {
-    const plan = cachePlan(settings, {}, SCOPE);
+    const plan = cachePlan(settings, SCOPE);
     expect(plan.bounds).toEqual(DEFAULT_BOUNDS);
     expect(plan.networkTimeoutSeconds).toBe(4);
     expect(plan.rules).toEqual({
@@ -39,7 +40,10 @@ describe('offline bounds and expiry', () => {
       KELVOR_OFFLINE_PICTURES: '40',
       KELVOR_OFFLINE_MAX_AGE_DAYS: '3',
     };
-    const plan = cachePlan({ ...settings, offlineTimeoutMs: 1500 }, env, SCOPE);
+    const plan = cachePlan(
+      { ...settings, offlineTimeoutMs: 1500, offline: readSettings(env).offline },
+      SCOPE,
+    );
     expect(plan.networkTimeoutSeconds).toBe(1.5);
     expect(plan.rules.feeds.maxEntries).toBe(20);
     expect(plan.rules.articles.maxEntries).toBe(20);
@@ -51,7 +55,11 @@ describe('offline bounds and expiry', () => {
   it.each([['0'], ['-4'], ['many'], [''], ['  ']])(
     'falls back to the default for the unusable value %j',
     (value) => {
-      const bounds = offlineBounds({ KELVOR_OFFLINE_ARTICLES: value, KELVOR_OFFLINE_MAX_AGE_DAYS: value }, 0);
+      const { offline } = readSettings({
+        KELVOR_OFFLINE_ARTICLES: value,
+        KELVOR_OFFLINE_MAX_AGE_DAYS: value,
+      });
+      const bounds = offlineBounds(offline, 0);
       expect(bounds.articles).toBe(DEFAULT_BOUNDS.articles);
       expect(bounds.maxAgeDays).toBe(DEFAULT_BOUNDS.maxAgeDays);
       expect(bounds.timeoutMs).toBe(DEFAULT_BOUNDS.timeoutMs);
@@ -59,7 +67,10 @@ describe('offline bounds and expiry', () => {
   );
 
   it('keeps only the latest pages of a feed', () => {
-    const plan = cachePlan(settings, { KELVOR_OFFLINE_FEED_PAGES: '2' }, SCOPE);
+    const plan = cachePlan(
+      { ...settings, offline: readSettings({ KELVOR_OFFLINE_FEED_PAGES: '2' }).offline },
+      SCOPE,
+    );
     const kept = (q: string) => feedPageKept(new URL(`https://news.example/wp-json/wp/v2/posts?${q}`), plan);
     expect([kept('page=1'), kept('page=2'), kept('page=3'), kept('page=x'), kept('page=0')]).toEqual([
       true,
@@ -72,7 +83,7 @@ describe('offline bounds and expiry', () => {
 });
 
 describe('where each request goes', () => {
-  const plan = cachePlan(settings, {}, SCOPE);
+  const plan = cachePlan(settings, SCOPE);
   const cases: [string, string, string, RouteKind | undefined][] = [
     ['top news', 'GET', 'https://news.example/wp-json/wp/v2/posts?categories_exclude=54&page=1', 'feeds'],
     ['a section', 'GET', 'https://news.example/wp-json/wp/v2/posts?categories=4&page=2', 'feeds'],
@@ -108,7 +119,6 @@ describe('where each request goes', () => {
   it('resolves a same-origin build’s relative base against the worker’s scope', () => {
     const local = cachePlan(
       { newsSiteBase: '/wp-json/wp/v2/', siteHome: '', offlineTimeoutMs: 4000 },
-      {},
       'http://127.0.0.1:9000/',
     );
     expect(

@@ -1,8 +1,6 @@
 // What the cache worker keeps, for how long, and which request goes where. Pure, so the bounds and
 // the routing can be checked without a browser; the worker builds its routes from `cachePlan`.
 
-export type Env = Record<string, string | boolean | undefined>;
-
 export const CACHE_NAMES = {
   feeds: 'kelvor-news-feeds',
   articles: 'kelvor-news-articles',
@@ -42,20 +40,21 @@ export const DEFAULT_BOUNDS: OfflineBounds = {
   timeoutMs: 4000,
 };
 
-function whole(env: Env, name: string, fallback: number): number {
-  const raw = env[name];
-  const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.round(n) : fallback;
-}
-
-/** The bounds from the KELVOR_OFFLINE_* settings; a missing or unusable value takes the default. */
-export function offlineBounds(env: Env, timeoutMs = DEFAULT_BOUNDS.timeoutMs): OfflineBounds {
+/** The bounds from the settings (src/settings.mjs reads the KELVOR_OFFLINE_* variables). */
+export function offlineBounds(
+  offline: Partial<Omit<OfflineBounds, 'timeoutMs'>> = {},
+  timeoutMs = DEFAULT_BOUNDS.timeoutMs,
+): OfflineBounds {
+  const pick = (key: keyof typeof offline) => {
+    const n = offline[key];
+    return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.round(n) : DEFAULT_BOUNDS[key];
+  };
   return {
-    feedPages: whole(env, 'KELVOR_OFFLINE_FEED_PAGES', DEFAULT_BOUNDS.feedPages),
-    feeds: whole(env, 'KELVOR_OFFLINE_FEEDS', DEFAULT_BOUNDS.feeds),
-    articles: whole(env, 'KELVOR_OFFLINE_ARTICLES', DEFAULT_BOUNDS.articles),
-    pictures: whole(env, 'KELVOR_OFFLINE_PICTURES', DEFAULT_BOUNDS.pictures),
-    maxAgeDays: whole(env, 'KELVOR_OFFLINE_MAX_AGE_DAYS', DEFAULT_BOUNDS.maxAgeDays),
+    feedPages: pick('feedPages'),
+    feeds: pick('feeds'),
+    articles: pick('articles'),
+    pictures: pick('pictures'),
+    maxAgeDays: pick('maxAgeDays'),
     timeoutMs: timeoutMs > 0 ? timeoutMs : DEFAULT_BOUNDS.timeoutMs,
   };
 }
@@ -83,11 +82,12 @@ export interface PlanSettings {
   newsSiteBase: string;
   siteHome: string;
   offlineTimeoutMs: number;
+  offline?: Partial<Omit<OfflineBounds, 'timeoutMs'>>;
 }
 
 /** The worker's whole configuration. `scope` resolves relative addresses (a same-origin build). */
-export function cachePlan(settings: PlanSettings, env: Env, scope: string): CachePlan {
-  const bounds = offlineBounds(env, settings.offlineTimeoutMs);
+export function cachePlan(settings: PlanSettings, scope: string): CachePlan {
+  const bounds = offlineBounds(settings.offline, settings.offlineTimeoutMs);
   const newsBase = new URL(settings.newsSiteBase, scope);
   const home = new URL(settings.siteHome || '/', scope);
   const maxAgeSeconds = bounds.maxAgeDays * 24 * 60 * 60;

@@ -23,7 +23,7 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-const plan = cachePlan(config, import.meta.env, self.registration.scope);
+const plan = cachePlan(config, self.registration.scope);
 
 // A new version waits until every window of the old one is closed: it takes over at the next start.
 // The first install claims the open window, so what the reader opens next is kept already.

@@ -20,6 +20,20 @@ export interface ShareOptions {
 
 export type SocialTarget = 'whatsapp' | 'twitter' | 'facebook';
 
+/** The file of a share could not be fetched (a picture of another origin without CORS headers, say). */
+export class FileUnavailableError extends Error {
+  constructor(readonly address: string) {
+    super(`could not fetch ${address}`);
+    this.name = 'FileUnavailableError';
+  }
+}
+
+/** True for a share the reader cancelled: that is not a failure to tell them about. */
+export function shareCancelled(err: unknown): boolean {
+  const e = err as { name?: unknown; message?: unknown } | null;
+  return e?.name === 'AbortError' || /cancel/i.test(String(e?.message ?? ''));
+}
+
 export interface ShareService {
   /** The share sheet. Rejects when it fails or the reader cancels. */
   share(options: ShareOptions): Promise<void>;

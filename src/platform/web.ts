@@ -10,6 +10,7 @@ import type {
 } from './types';
 import type { UpdateService } from './types';
 import { WebSpeech } from './speech-web';
+import { FileUnavailableError } from './types';
 
 // Adapters for a desktop browser. The phone-only services (push, banner) stay off here.
 
@@ -54,6 +55,19 @@ export function socialShareUrl(
   return addresses[target] + encodeURIComponent(value);
 }
 
+/** The picture as a file; a site's uploads often carry no CORS header, and then it cannot be read. */
+async function fetchFile(address: string): Promise<File> {
+  try {
+    const res = await fetch(address, { credentials: 'omit' });
+    if (!res.ok) throw new Error(`answered ${res.status}`);
+    const blob = await res.blob();
+    const name = new URL(address, location.href).pathname.split('/').pop() || 'picture';
+    return new File([blob], name, { type: blob.type });
+  } catch {
+    throw new FileUnavailableError(address);
+  }
+}
+
 export class WebShare implements ShareService {
   constructor(
     private readonly browser: BrowserService,
@@ -67,10 +81,10 @@ export class WebShare implements ShareService {
     if (options.subject) data.title = options.subject;
     if (options.url) data.url = options.url;
     if (options.file) {
-      const res = await fetch(options.file);
-      const blob = await res.blob();
-      const name = new URL(options.file, location.href).pathname.split('/').pop() || 'picture';
-      data.files = [new File([blob], name, { type: blob.type })];
+      const file = await fetchFile(options.file);
+      if (typeof navigator.canShare === 'function' && !navigator.canShare({ files: [file] }))
+        throw new FileUnavailableError(options.file);
+      data.files = [file];
     }
     await navigator.share(data);
   }

@@ -1,5 +1,6 @@
 // Records of the news site and their decoders. Answers enter as `unknown` and leave as typed
 // records with safe defaults: a missing or null step never throws further on.
+import { siteText } from './site-text';
 
 export interface ImageSize {
   source_url: string;
@@ -26,6 +27,8 @@ export interface Post {
   title: string;
   content: string;
   date: string;
+  /** UTC time of `date`, or '' when the site did not send it; relative times are counted from it. */
+  date_gmt: string;
   link: string;
   categories: number[];
   format: string;
@@ -123,6 +126,7 @@ export function decodePost(v: unknown): Post | undefined {
     title: rendered(o.title),
     content: rendered(o.content),
     date: text(o.date),
+    date_gmt: text(o.date_gmt),
     link: text(o.link),
     categories,
     format: text(o.format),
@@ -150,7 +154,8 @@ export function decodeComment(v: unknown): Comment | undefined {
   const o = obj(v);
   if (!o) return undefined;
   return {
-    author_name: text(o.author_name),
+    // WordPress sends the name escaped ("Tom &amp; Jerry&#039;s"); it is shown as text.
+    author_name: siteText(text(o.author_name)),
     avatar24: text(obj(o.author_avatar_urls)?.['24']),
     date: text(o.date),
     content: rendered(o.content),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { articleDate, commentDate, relativeTime, updatedDate } from './dates';
 
 describe('date formats, shown as written', () => {
@@ -35,5 +35,36 @@ describe('relativeTime', () => {
     ['', ''],
   ])('%s → %s', (value, words) => {
     expect(relativeTime(value, now)).toBe(words);
+  });
+});
+
+describe('relativeTime counts from date_gmt in every zone of the reader', () => {
+  // A post written at 18:00 in the site's zone (UTC+05:30), read three hours later.
+  const now = Date.UTC(2026, 11, 20, 15, 30, 0);
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  it.each([
+    ['UTC', '3 hours ago'],
+    ['Asia/Kolkata', '3 hours ago'],
+    ['America/New_York', '3 hours ago'],
+    ['Pacific/Auckland', '3 hours ago'],
+    ['Pacific/Honolulu', '3 hours ago'],
+  ])('%s', (tz, words) => {
+    process.env.TZ = tz;
+    expect(relativeTime('2026-12-20T18:00:00', now, '2026-12-20T12:30:00')).toBe(words);
+    // One minute after writing, from anywhere.
+    expect(relativeTime('2026-12-20T18:00:00', Date.UTC(2026, 11, 20, 12, 31), '2026-12-20T12:30:00')).toBe(
+      'a minute ago',
+    );
+  });
+
+  it.each([
+    ['Asia/Kolkata', '3 hours ago'],
+    ['UTC', 'just now'],
+  ])('without date_gmt the local date is read in the reader’s zone (%s)', (tz, words) => {
+    process.env.TZ = tz;
+    expect(relativeTime('2026-12-20T18:00:00', now)).toBe(words);
   });
 });

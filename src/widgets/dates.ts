@@ -51,11 +51,17 @@ export function commentDate(value: string): string {
   return `${two(p.day)}/${two(p.month)}/${p.year} - ${c.hh}:${c.mm} ${c.ampm}`;
 }
 
-/** Time elapsed since `value` (read as the reader's local time), in English words. */
-export function relativeTime(value: string, now: number = Date.now()): string {
+/**
+ * Time elapsed since `value`, in English words. `gmt` (the record's `date_gmt`) is read as UTC and
+ * wins; without it the site's local `date` is read in the reader's zone, the best guess there is.
+ */
+export function relativeTime(value: string, now: number = Date.now(), gmt = ''): string {
+  const g = parseSiteDate(gmt);
   const p = parseSiteDate(value);
-  if (!p) return '';
-  const then = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second).getTime();
+  if (!p && !g) return '';
+  const then = g
+    ? Date.UTC(g.year, g.month - 1, g.day, g.hour, g.minute, g.second)
+    : new Date(p!.year, p!.month - 1, p!.day, p!.hour, p!.minute, p!.second).getTime();
   const seconds = Math.max(0, Math.round((now - then) / 1000));
   const words = (n: number, unit: string) =>
     n === 1 ? `${unit === 'hour' ? 'an' : 'a'} ${unit} ago` : `${n} ${unit}s ago`;

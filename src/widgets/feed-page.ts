@@ -17,6 +17,7 @@ import { HideFabController } from './hide-fab';
 import { largeCard, thumbRow } from './post-rows';
 import { dataSaverOn } from '../providers/data-saver';
 import { isOfflineFailure, offlinePanel } from './offline-panel';
+import { startButtons } from './page-header';
 
 /** What tells one feed from another. */
 export interface FeedRules {
@@ -176,7 +177,24 @@ export abstract class FeedPage extends PageElement {
   }
 
   override render() {
-    return this.renderFeed();
+    // A tab page opened by its own link stands alone: it gets a header with the menu and home.
+    if (!this.isRoot) return this.renderFeed();
+    return html`<ion-header>
+        <ion-toolbar color="light">
+          ${startButtons(true)}
+          <ion-title>Kelvor</ion-title>
+          <ion-buttons slot="end">
+            <ion-button
+              class="home-button"
+              aria-label="Home"
+              @click=${() => void this.services.nav.setRoot('HomePage')}
+            >
+              <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      ${this.renderFeed()}`;
   }
 }
 

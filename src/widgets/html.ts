@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { siteText } from '../providers/site-text';
 
 // Two doors for outside HTML. Titles, captions, comments, bookmark titles and the contact text
 // go through `safeHtml`; article bodies and horoscope readings through `articleHtml`, which keeps
@@ -62,7 +63,4 @@ export function articleHtml(dirty: string): string {
 }
 
 /** Text of an HTML fragment, references decoded (for subjects and plain-text places). */
-export function htmlToText(fragment: string): string {
-  const doc = new DOMParser().parseFromString(safeHtml(fragment), 'text/html');
-  return doc.body.textContent ?? '';
-}
+export const htmlToText = siteText;

@@ -43,7 +43,7 @@ export function largeCard(
       fetchpriority=${eager ? 'high' : 'auto'}
     />
     <span class="lead-title" lang="or">${fragment(post.title)}</span>
-    <span class="row-time">${relativeTime(post.date)}</span>
+    <span class="row-time">${relativeTime(post.date, Date.now(), post.date_gmt)}</span>
   </button>`;
 }
 
@@ -81,7 +81,7 @@ export function thumbRow(post: Post, open: (url: string) => void, options: Thumb
     }
     <span class="row-body">
       <span class="row-title" lang="or">${fragment(post.title)}</span>
-      <span class="row-time clock">${relativeTime(post.date)}</span>
+      <span class="row-time clock">${relativeTime(post.date, Date.now(), post.date_gmt)}</span>
     </span>
   </button>`;
 }

@@ -20,6 +20,14 @@ export interface CommentForm {
 }
 
 export const COMMENTED = 'Commented Successfully...';
+export const HELD = 'Your comment is awaiting moderation';
+
+/** The site's answer to the POST: a comment it keeps back for moderation is not published yet. */
+export function postedText(body: unknown): string {
+  const status =
+    body !== null && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
+  return status === 'hold' ? HELD : COMMENTED;
+}
 export const NOT_SENT = 'Could not send the comment. Check your connection and try again.';
 export const REFUSED = 'The site did not accept the comment. Please try again later.';
 
@@ -57,8 +65,9 @@ export class CommentPage extends PageElement {
     };
     this.posting = true;
     this.requestUpdate();
+    let answer: unknown;
     try {
-      await this.services.api.postComment(this.url, body);
+      answer = (await this.services.api.postComment(this.url, body)).body;
     } catch (err) {
       // The form stays with everything typed, so the reader can mend it and send again.
       this.posting = false;
@@ -68,7 +77,7 @@ export class CommentPage extends PageElement {
     }
     // The button stays off while the form closes: one press, one comment.
     await this.services.nav.dismiss(this);
-    void this.services.ui.toast(COMMENTED, 3000);
+    void this.services.ui.toast(postedText(answer), 3000);
   }
 
   async dismiss(): Promise<void> {

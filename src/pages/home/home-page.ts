@@ -145,6 +145,8 @@ export class HomePage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <div class="home-tabs">
+        <!-- A swipe that starts at the left edge belongs to the side menu, not to the strip. -->
+        <div class="menu-edge" aria-hidden="true"></div>
         <ion-segment-view>
           ${TABS.map(
             (t) =>

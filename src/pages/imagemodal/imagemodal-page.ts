@@ -5,13 +5,15 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { closeCircle, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
-import type { ShareOptions } from '../../platform/types';
+import { FileUnavailableError, shareCancelled, type ShareOptions } from '../../platform/types';
 import { htmlToText } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './imagemodal.css';
 
 registerIcons({ share: shareSocial, 'close-circle': closeCircle });
+
+export const SHARE_FAILED = 'Could not share the picture';
 
 /** The largest enlargement, by pinch or double tap. */
 export const MAX_ZOOM = 3;
@@ -33,15 +35,29 @@ export class ImagemodalPage extends PageElement {
     this.pictureCaption = text(this.params.caption);
   }
 
-  /** The share sheet with the picture as the file and the title, exactly as passed, as subject. */
+  /**
+   * The share sheet with the picture as the file and the title, as text, as subject. A picture that
+   * cannot be fetched (uploads of another origin carry no CORS header) is shared as its address.
+   */
   async shareThis(): Promise<void> {
     if (!this.picture) return;
-    const options: ShareOptions = { file: this.picture };
-    if (this.pictureTitle) options.subject = this.pictureTitle;
+    const subject = this.pictureTitle ? htmlToText(this.pictureTitle) : '';
+    const share = this.services.platform.share;
+    const withSubject = (options: ShareOptions): ShareOptions =>
+      subject ? { ...options, subject } : options;
     try {
-      await this.services.platform.share.share(options);
-    } catch {
-      // A share that fails or is cancelled shows nothing.
+      await share.share(withSubject({ file: this.picture }));
+      return;
+    } catch (err) {
+      // A cancelled share or a sheet that failed by itself shows nothing.
+      if (!(err instanceof FileUnavailableError)) return;
+    }
+    try {
+      // The title travels as the message too: most apps drop the subject of a link.
+      const url = new URL(this.picture, location.href).href;
+      await share.share(withSubject(subject ? { message: subject, url } : { url }));
+    } catch (err) {
+      if (!shareCancelled(err)) void this.services.ui.toast(SHARE_FAILED, 3000);
     }
   }
 

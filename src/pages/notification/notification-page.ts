@@ -9,7 +9,9 @@ import { articleBody } from '../../widgets/article/body';
 import { ArticlePage } from '../../widgets/article/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
-import { ARTICLE_FAILED } from '../../widgets/article/texts';
+import { ARTICLE_FAILED, ARTICLE_GONE } from '../../widgets/article/texts';
+import { HttpError } from '../../providers/http';
+import { emptyLine } from '../../widgets/empty-line';
 import '../../widgets/article/article.css';
 import './notification.css';
 import { startButtons } from '../../widgets/page-header';
@@ -21,6 +23,9 @@ registerArticleIcons();
 
 /** The article that a push notification announced, fetched by its post id `data`. */
 export class NotificationPage extends ArticlePage {
+  /** The site no longer has the post (404): the page says so instead of showing empty cards. */
+  private gone = false;
+
   protected override pageCreated(): void {
     super.pageCreated();
     const { news, ui } = this.services;
@@ -34,7 +39,13 @@ export class NotificationPage extends ArticlePage {
         // the page stays empty.
         console.log('article not loaded', err);
         await takeDown();
-        if (!this.left) void ui.toast(ARTICLE_FAILED, 3000);
+        if (this.left) return;
+        if (err instanceof HttpError && (err.status === 404 || err.status === 410)) {
+          this.gone = true;
+          this.requestUpdate();
+          return;
+        }
+        void ui.toast(ARTICLE_FAILED, 3000);
       });
   }
 
@@ -101,9 +112,17 @@ export class NotificationPage extends ArticlePage {
                   </ion-button>`
                 : nothing
             }
-            <ion-button class="share-button" aria-label="Share" @click=${() => this.shareSheetShare()}>
-              <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
-            </ion-button>
+            ${
+              this.gone
+                ? nothing
+                : html`<ion-button
+                    class="share-button"
+                    aria-label="Share"
+                    @click=${() => this.shareSheetShare()}
+                  >
+                    <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+                  </ion-button>`
+            }
             ${
               post
                 ? html`<ion-button
@@ -118,25 +137,36 @@ export class NotificationPage extends ArticlePage {
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="article-page">
-        ${post ? this.renderArticle(post) : nothing}
-        ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
-        ${commentsCard(this.comments, {
-          count: true,
-          canComment: post !== undefined,
-          onComment: () => post && this.openCommentsPage(post.replies),
-        })}
-        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button
-            size="small"
-            color="primary"
-            aria-label="Share"
-            @click=${() => this.shareSheetShare()}
-          >
-            <ion-icon name="share" aria-hidden="true"></ion-icon>
-          </ion-fab-button>
-        </ion-fab>
-      </ion-content>`;
+      <ion-content class="article-page"
+        >${this.gone ? this.renderGone() : this.renderPage(post)}</ion-content
+      >`;
+  }
+
+  private renderGone() {
+    return emptyLine(ARTICLE_GONE, 'article-gone', {
+      label: 'Go to the home page',
+      run: () => void this.services.nav.setRoot('HomePage'),
+    });
+  }
+
+  private renderPage(post: Post | undefined) {
+    return html`${post ? this.renderArticle(post) : nothing}
+      ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
+      ${commentsCard(this.comments, {
+        count: true,
+        canComment: post !== undefined,
+        onComment: () => post && this.openCommentsPage(post.replies),
+      })}
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+        <ion-fab-button
+          size="small"
+          color="primary"
+          aria-label="Share"
+          @click=${() => this.shareSheetShare()}
+        >
+          <ion-icon name="share" aria-hidden="true"></ion-icon>
+        </ion-fab-button>
+      </ion-fab>`;
   }
 }
 customElements.define('kelvor-notification', NotificationPage);

@@ -1,7 +1,8 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { PageElement } from '../../app/page';
 import { PRIVACY_OPENING, PRIVACY_SECTIONS, type PrivacyBlock } from './privacy-text';
+import { backOrHome } from '../../widgets/page-header';
 import './privacy.css';
 
 defineBackButton();
@@ -19,9 +20,7 @@ export class PrivacyPage extends PageElement {
   override render() {
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start"
-            >${this.isRoot ? nothing : html`<ion-back-button default-href="#"></ion-back-button>`}</ion-buttons
-          >
+          ${backOrHome(this.isRoot, () => void this.services.nav.setRoot('HomePage'))}
           <ion-title>Privacy Policy</ion-title>
         </ion-toolbar>
       </ion-header>

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
@@ -19,6 +19,8 @@ import {
   type LoadingControl,
 } from '../../widgets/pager';
 import { thumbRow } from '../../widgets/post-rows';
+import { emptyLine } from '../../widgets/empty-line';
+import { backOrHome } from '../../widgets/page-header';
 import './search.css';
 
 defineSearchbar();
@@ -29,6 +31,9 @@ defineInfinite();
 defineInfiniteContent();
 
 export const SEARCH_PLACEHOLDER = 'ଓଡ଼ିଆରେ ଅନ୍ୱେଷଣ କରନ୍ତୁ...';
+
+/** The line a search without results shows in place of a blank page. */
+export const noResults = (term: string) => `No results for \u201c${term}\u201d`;
 
 type Searchbar = HTMLElement & { value?: string | null; setFocus(): Promise<void> };
 
@@ -48,6 +53,8 @@ export class SearchPage extends PageElement {
   });
 
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The term whose results are shown, or undefined while the latest posts are. */
+  private shownTerm: string | undefined;
 
   get datas(): Post[] | undefined {
     return this.feed.datas;
@@ -74,7 +81,11 @@ export class SearchPage extends PageElement {
     const term = this.searchKeyword;
     const loading = this.services.ui.loading();
     try {
-      await this.feed.load(this.source(() => this.services.news.search(term, 1)));
+      const result = await this.feed.load(this.source(() => this.services.news.search(term, 1)));
+      if (result === 'appended' || result === 'end') {
+        this.shownTerm = term;
+        this.requestUpdate();
+      }
     } finally {
       // Whatever the answer (results, failure, a newer request), the indicator goes.
       await loading
@@ -87,6 +98,7 @@ export class SearchPage extends PageElement {
   onCancel(value: string): void {
     this.searchKeyword = value;
     if (value !== '') return;
+    this.shownTerm = undefined;
     void this.feed.load(this.source(() => this.services.news.topNews(1)));
   }
 
@@ -104,6 +116,7 @@ export class SearchPage extends PageElement {
     // Only when its answer is the one shown.
     if (result === 'appended' || result === 'end') {
       this.searchKeyword = '';
+      this.shownTerm = undefined;
       this.requestUpdate();
     }
   }
@@ -134,7 +147,7 @@ export class SearchPage extends PageElement {
     const open = (url: string) => this.openSinglePage(url);
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
+          ${backOrHome(this.isRoot, () => void this.services.nav.setRoot('HomePage'))}
           <ion-title>Search</ion-title>
         </ion-toolbar>
       </ion-header>
@@ -152,6 +165,11 @@ export class SearchPage extends PageElement {
         <div class="feed-list search-results">
           ${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}
         </div>
+        ${
+          this.shownTerm !== undefined && this.feed.datas?.length === 0
+            ? emptyLine(noResults(this.shownTerm), 'search-empty')
+            : nothing
+        }
         ${pagingControl('20%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }

@@ -5,6 +5,9 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { settings, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
+import { siteText } from '../../providers/site-text';
+import { emptyLine } from '../../widgets/empty-line';
+import { backOrHome } from '../../widgets/page-header';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { articleHtml } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
@@ -21,6 +24,9 @@ registerIcons({
 });
 
 /** "Today's horoscope : " before the sign's name in the header. */
+/** Said by the page opened without a sign (a bare link). */
+export const NO_SIGN = 'No sign chosen. Pick your sign on the horoscope page.';
+
 export const HEADER_PREFIX = '\u0b06\u0b1c\u0b3f\u0b30 \u0b30\u0b3e\u0b36\u0b3f\u0b2b\u0b33 : ';
 
 /** One sign's reading for the day, with its share buttons. */
@@ -130,10 +136,8 @@ export class SinglehoroscopePage extends PageElement {
     const post = this.datas[0];
     return html`<ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-back-button default-href="#"></ion-back-button>
-          </ion-buttons>
-          <ion-title lang="or">${post ? HEADER_PREFIX + post.title : ''}</ion-title>
+          ${backOrHome(this.isRoot, () => void this.services.nav.setRoot('HomePage'))}
+          <ion-title lang="or">${post ? HEADER_PREFIX + siteText(post.title) : ''}</ion-title>
           <ion-buttons slot="end">
             <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
               <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
@@ -149,7 +153,18 @@ export class SinglehoroscopePage extends PageElement {
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="singlehoroscope-content">${post ? this.renderCard(post) : nothing}</ion-content>`;
+      <ion-content class="singlehoroscope-content"
+        >${
+          post
+            ? this.renderCard(post)
+            : this.param('url')
+              ? nothing
+              : emptyLine(NO_SIGN, 'sign-missing', {
+                  label: 'Open the horoscope',
+                  run: () => void this.services.nav.setRoot('HoroscopePage'),
+                })
+        }</ion-content
+      >`;
   }
 }
 customElements.define('kelvor-singlehoroscope', SinglehoroscopePage);

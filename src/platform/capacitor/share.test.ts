@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Directory } from '@capacitor/filesystem';
 import { CapacitorShare, pictureName } from './share';
-import type { BrowserTarget } from '../types';
+import { FileUnavailableError, type BrowserTarget } from '../types';
 
 const addresses = {
   whatsapp: 'https://wa.example/send?text=',
@@ -57,7 +57,7 @@ describe('CapacitorShare', () => {
     ['an empty body', { status: 200, data: '' }],
   ])('does not open the share sheet when the picture download gives %s', async (_what, download) => {
     const t = setUp(download);
-    await expect(t.share.share({ file: 'https://site/a.jpg' })).rejects.toThrow();
+    await expect(t.share.share({ file: 'https://site/a.jpg' })).rejects.toThrow(FileUnavailableError);
     expect(t.shared).toEqual([]);
   });
 

@@ -1,7 +1,13 @@
 import type { SharePlugin } from '@capacitor/share';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { HttpResponse } from '@capacitor/core';
-import type { BrowserService, ShareOptions, ShareService, SocialTarget } from '../types';
+import {
+  FileUnavailableError,
+  type BrowserService,
+  type ShareOptions,
+  type ShareService,
+  type SocialTarget,
+} from '../types';
 import { socialShareUrl, type ShareAddresses } from '../web';
 
 /** Downloads an address as base64 (CapacitorHttp: native, so pictures without CORS headers work too). */
@@ -35,9 +41,14 @@ export class CapacitorShare implements ShareService {
   }
 
   private async cacheFile(address: string): Promise<string> {
-    const res = await this.http.get({ url: address, responseType: 'blob' });
-    if (res.status < 200 || res.status > 299) throw new Error(`picture answered ${res.status}`);
-    if (typeof res.data !== 'string' || !res.data) throw new Error('picture came back empty');
+    let res: Pick<HttpResponse, 'status' | 'data'>;
+    try {
+      res = await this.http.get({ url: address, responseType: 'blob' });
+    } catch {
+      throw new FileUnavailableError(address);
+    }
+    if (res.status < 200 || res.status > 299 || typeof res.data !== 'string' || !res.data)
+      throw new FileUnavailableError(address);
     const { uri } = await this.files.writeFile({
       path: `share/${pictureName(address)}`,
       data: res.data,

@@ -47,6 +47,7 @@ function commentItem(comment: Comment) {
             width="24"
             height="24"
             loading="lazy"
+            @error=${avatarFallback}
           />`
         : nothing
     }
@@ -56,6 +57,17 @@ function commentItem(comment: Comment) {
       <div class="comment-text" lang="or">${fragment(comment.content)}</div>
     </div>
   </li>`;
+}
+
+/** A placeholder for an avatar that did not load (a blocked or vanished picture service). */
+export const AVATAR_PLACEHOLDER = 'assets/img/avatar.svg';
+
+function avatarFallback(event: Event): void {
+  const img = event.target as HTMLImageElement;
+  // Once only: a placeholder that fails too must not loop.
+  if (img.dataset.fallback) return;
+  img.dataset.fallback = '1';
+  img.src = AVATAR_PLACEHOLDER;
 }
 
 export interface CommentsCardOptions {

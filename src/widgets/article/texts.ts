@@ -8,3 +8,4 @@ export const POST_A_COMMENT = 'Post a comment';
 export const BOOKMARK_ADDED = 'Bookmark Added';
 export const BOOKMARK_DUPLICATE = 'You have already added this to Bookmark List';
 export const ARTICLE_FAILED = 'Could not load the article';
+export const ARTICLE_GONE = 'This article is no longer available';
