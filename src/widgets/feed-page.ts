@@ -70,7 +70,13 @@ export abstract class FeedPage extends PageElement {
 
   private announced = false;
 
+  /** Opened with an id that is not a number: the empty line, and nothing is asked for. */
+  protected get nothingToShow(): boolean {
+    return false;
+  }
+
   protected override pageCreated(): void {
+    if (this.nothingToShow) return;
     void this.loadFirstPage();
   }
 
@@ -123,12 +129,20 @@ export abstract class FeedPage extends PageElement {
   }
 
   infiniteScroll(control: LoadingControl): Promise<void> {
+    if (this.nothingToShow) {
+      void control.complete?.();
+      return Promise.resolve();
+    }
     if (this.rules.newRandAtPaging) this.generateRand();
     if (this.rules.rescanAtPaging) this.rescan();
     return this.feed.next(control);
   }
 
   doRefresh(control: LoadingControl): Promise<void> {
+    if (this.nothingToShow) {
+      void control.complete?.();
+      return Promise.resolve();
+    }
     this.generateRand();
     if (this.rules.rescanAtRefresh) this.rescan();
     return this.feed.refresh(control);
@@ -165,13 +179,15 @@ export abstract class FeedPage extends PageElement {
         ></ion-refresher-content>
       </ion-refresher>
       ${
-        datas !== undefined
-          ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
-          : this.offline
-            ? offlinePanel(() => void this.tryAgain(), this.retrying)
-            : html`<div class="feed-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+        this.nothingToShow
+          ? html`<p class="feed-empty">No article to show.</p>`
+          : datas !== undefined
+            ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
+            : this.offline
+              ? offlinePanel(() => void this.tryAgain(), this.retrying)
+              : html`<div class="feed-spinner">
+                  <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+                </div>`
       }
       <ion-infinite-scroll
         threshold="20%"

@@ -4,8 +4,15 @@ import { DEFAULT_SINGLE, DEFAULT_THUMB, mediumOf, thumbnailOf, type Post } from 
 import { relativeTime } from './dates';
 import { safeHtml } from './html';
 
-/** A title (or other outside fragment) as sanitised HTML. */
-export const fragment = (value: string) => unsafeHTML(safeHtml(value));
+/**
+ * A title (or other outside fragment) as sanitised HTML, marked for the tap rule of outside links
+ * (`OUTSIDE_MARKUP`, src/widgets/outside-links.ts).
+ * Nothing at all for an empty fragment, so that an empty holder stays `:empty`.
+ */
+export const fragment = (value: string) => {
+  const clean = safeHtml(value);
+  return clean === '' ? nothing : html`<span data-outside-markup>${unsafeHTML(clean)}</span>`;
+};
 
 /** The first post of the top-news feed: its medium picture across the card. */
 export function largeCard(post: Post, open: (url: string) => void, eager = true) {

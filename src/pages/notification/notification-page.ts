@@ -3,6 +3,7 @@ import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
+import { idOf } from '../../providers/ids';
 import { updatedDate } from '../../widgets/dates';
 import { fragment } from '../../widgets/post-rows';
 import { articleBody } from '../../widgets/article/body';
@@ -21,13 +22,20 @@ registerArticleIcons();
 
 /** The article that a push notification announced, fetched by its post id `data`. */
 export class NotificationPage extends ArticlePage {
+  /** The post id as digits; undefined when the link or the payload carried something else. */
+  get postId(): string | undefined {
+    return idOf(this.param('data'));
+  }
+
   protected override pageCreated(): void {
     super.pageCreated();
+    const id = this.postId;
+    if (id === undefined) return;
     const { api, ui } = this.services;
     const loading = ui.loading('');
     const takeDown = () =>
       loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
-    this.loadPost(api.notification(this.param('data')))
+    this.loadPost(api.notification(id))
       .then(() => void takeDown())
       .catch(async (err: unknown) => {
         // The indicator blocks the whole app: it goes in any case, and the reader is told why
@@ -73,7 +81,7 @@ export class NotificationPage extends ArticlePage {
         >
       </p>
       <p class="article-updated">Updated: ${updatedDate(post.date)}</p>
-      ${this.renderPicture(post)} ${articleBody(this.body, this.fontSize, (url) => this.openLink(url))}
+      ${this.renderPicture(post)} ${articleBody(this.body, this.fontSize)}
     </article>`;
   }
 
@@ -113,7 +121,13 @@ export class NotificationPage extends ArticlePage {
         </ion-toolbar>
       </ion-header>
       <ion-content class="article-page">
-        ${post ? this.renderArticle(post) : nothing}
+        ${
+          post
+            ? this.renderArticle(post)
+            : this.postId === undefined
+              ? html`<p class="article-empty">No article to show.</p>`
+              : nothing
+        }
         ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
         ${commentsCard(this.comments, {
           count: true,

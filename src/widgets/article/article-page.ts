@@ -75,11 +75,4 @@ export abstract class ArticlePage extends PageElement {
     if (!post) return;
     this.services.platform.share.share({ url: post.link }).catch(() => undefined);
   }
-
-  /** Links inside the body open in a browser window over the app. */
-  protected openLink(url: string): void {
-    this.services.platform.browser
-      .open(url, '_blank')
-      .catch((err: unknown) => console.log('link not opened', err));
-  }
 }
