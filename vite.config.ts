@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerChunk } from './build/ionicons-per-chunk';
 import { earlyFeed } from './build/early-feed';
+import { contentSecurity } from './build/content-security';
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => ({
         sourcemap: false,
       },
     }),
+    // Last: it hashes the inline scripts of the final shell page.
+    contentSecurity(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -3,7 +3,7 @@
 export type FaultKind = 'fail' | 'status' | 'hang' | 'slow' | 'notjson' | 'reset';
 
 export interface FaultRule {
-  /** A text is looked for inside the request's path and query; a RegExp is tested against them. */
+  /** A text that is looked for inside the request's path and query (never a pattern). */
   match: string;
   method?: 'GET' | 'POST' | 'OPTIONS' | 'HEAD' | 'PUT' | 'PATCH' | 'DELETE';
   /**

@@ -33,12 +33,17 @@ export function onSite(url: string, siteBase: string): boolean {
   }
 }
 
+function underBase(siteBase: string, path: string): string {
+  const base = absoluteBase(siteBase);
+  return base ? new URL(path, base).href : siteBase + path;
+}
+
 /** A post's own REST address as the site builds it from the id. */
 export function postLink(siteBase: string, id: string | number): string {
-  return `${siteBase}posts/${id}`;
+  return underBase(siteBase, `posts/${id}`);
 }
 
 /** The comments of a post as the site builds the replies link from the id. */
 export function repliesLink(siteBase: string, id: string | number): string {
-  return `${siteBase}comments?post=${id}`;
+  return underBase(siteBase, `comments?post=${id}`);
 }
