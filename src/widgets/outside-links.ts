@@ -26,8 +26,10 @@ export function installOutsideLinks(doc: Document, open: (url: string) => void):
     const url = linkAddress(event.composedPath()[0] ?? event.target, holder, doc.baseURI);
     if (url === undefined) return;
     event.preventDefault();
+    // A link that leads nowhere (no address, an anchor) is a tap on the row or card around it.
+    if (url === null) return;
     event.stopPropagation();
-    if (url && OPENABLE.test(url)) open(url);
+    if (OPENABLE.test(url)) open(url);
   };
   const onSubmit = (event: Event) => {
     if (holderOf(event)) event.preventDefault();

@@ -41,6 +41,12 @@ export const COMMENT_LIMITS: Readonly<Record<keyof CommentForm, number>> = {
   content: 65525,
 };
 
+/**
+ * Past this length the field stops growing and scrolls instead: measuring the height of a long text
+ * again at every key doubles the cost of each key (Odia text is shaped in full each time).
+ */
+const AUTO_GROW_LIMIT = 4000;
+
 /** The comment form, a modal over the article: name, e-mail and text, posted to the replies link. */
 export class CommentPage extends PageElement {
   private form: CommentForm = { author_name: '', author_email: '', content: '' };
@@ -141,8 +147,8 @@ export class CommentPage extends PageElement {
             label="Comment"
             label-placement="floating"
             fill="outline"
-            auto-grow
-            rows="4"
+            ?auto-grow=${this.form.content.length < AUTO_GROW_LIMIT}
+            rows=${this.form.content.length < AUTO_GROW_LIMIT ? 4 : 10}
             maxlength=${COMMENT_LIMITS.content}
             .value=${this.form.content}
             @ionInput=${(e: Event) => this.onField('content', e)}
