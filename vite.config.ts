@@ -4,6 +4,7 @@ import { ioniconsPerChunk } from './build/ionicons-per-chunk.ts';
 import { earlyFeed } from './build/early-feed.ts';
 import { odiaFont } from './build/odia-font.ts';
 import { buildSettings, readSettings, standInRefusal } from './src/settings.mjs';
+import { contentSecurity } from './build/content-security.ts';
 
 export default defineConfig(({ mode, command }) => {
   // The environment wins over .env, .env.local, .env.[mode] and .env.[mode].local.
@@ -54,6 +55,8 @@ export default defineConfig(({ mode, command }) => {
           rollupFormat: 'iife',
         },
       }),
+      // Last: it hashes the inline scripts of the final shell page.
+      contentSecurity(),
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

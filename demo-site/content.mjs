@@ -4,6 +4,12 @@
 import { createHash } from 'node:crypto';
 
 export const ORIGIN = '{{origin}}';
+/**
+ * Video players are on another site than the news site, as on the real one: the same server under
+ * its other loopback name (127.0.0.1 and localhost), so that an app served by the stand-in itself
+ * shows them as outside frames.
+ */
+export const EMBED_ORIGIN = '{{embedOrigin}}';
 /** India's offset: WordPress keeps `date` in site time and `date_gmt` in UTC. */
 export const SITE_OFFSET_MINUTES = 330;
 
@@ -580,7 +586,7 @@ function instagramEmbed(n) {
 function videoEmbed(videoId, title) {
   return (
     '<figure class="wp-block-embed is-type-video is-provider-youtube wp-block-embed-youtube wp-embed-aspect-16-9 wp-has-aspect-ratio"><div class="wp-block-embed__wrapper">\n' +
-    `<iframe loading="lazy" title="${title}" width="640" height="360" src="${ORIGIN}/embed/${videoId}?feature=oembed" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe>\n` +
+    `<iframe loading="lazy" title="${title}" width="640" height="360" src="${EMBED_ORIGIN}/embed/${videoId}?feature=oembed" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe>\n` +
     '</div></figure>'
   );
 }

@@ -3,8 +3,8 @@
 export type FaultKind = 'fail' | 'status' | 'hang' | 'slow' | 'notjson' | 'reset';
 
 export interface FaultRule {
-  /** A text is looked for inside the request's path and query; a RegExp is tested against them. */
-  match: string | RegExp;
+  /** A text that is looked for inside the request's path and query (never a pattern). */
+  match: string;
   method?: 'GET' | 'POST' | 'OPTIONS' | 'HEAD' | 'PUT' | 'PATCH' | 'DELETE';
   /**
    * fail: 500 with the service's error body; status: `status` with `code` and `message`;

@@ -71,8 +71,9 @@ function makeFaults() {
     add(rule) {
       if (!rule || !FAULT_KINDS.includes(rule.kind))
         throw new Error(`fault kind must be one of ${FAULT_KINDS.join(', ')}`);
-      if (typeof rule.match !== 'string' && !(rule.match instanceof RegExp))
-        throw new Error('fault match must be a string or a RegExp');
+      // A plain part of the address: a caller's pattern could stall the whole site.
+      if (typeof rule.match !== 'string' || rule.match === '')
+        throw new Error('fault match must be a non-empty string (a part of the address)');
       if (rule.kind === 'status' && !Number.isInteger(rule.status))
         throw new Error('a "status" fault needs a whole-number status');
       const id = nextId++;
@@ -86,15 +87,13 @@ function makeFaults() {
       rules = [];
     },
     list() {
-      return rules.map((r) => ({ ...r, match: String(r.match), left: r.left === Infinity ? null : r.left }));
+      return rules.map((r) => ({ ...r, left: r.left === Infinity ? null : r.left }));
     },
     /** The rule for a request, counted as used. */
     take(method, url) {
       const rule = rules.find((r) => {
         if (r.method && r.method.toUpperCase() !== method) return false;
-        if (typeof r.match === 'string') return url.includes(r.match);
-        r.match.lastIndex = 0;
-        return r.match.test(url);
+        return url.includes(r.match);
       });
       if (!rule) return undefined;
       rule.left -= 1;
@@ -105,11 +104,36 @@ function makeFaults() {
   return faults;
 }
 
+/** A rule sent over HTTP: only the known members, as plain values. */
 function ruleFromJson(json) {
-  const rule = { ...json };
-  if (typeof rule.match === 'string' && rule.match.startsWith('re:'))
-    rule.match = new RegExp(rule.match.slice(3), rule.flags ?? '');
+  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('a fault is a JSON object');
+  const rule = {};
+  for (const key of ['match', 'kind', 'method', 'status', 'code', 'delayMs', 'times']) {
+    if (json[key] !== undefined) rule[key] = json[key];
+  }
   return rule;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/**
+ * The controls add faults and show the log (names and e-mail addresses): only a program on this
+ * machine may use them, never a web page. Browsers send `Origin` (or `Sec-Fetch-Site`) with what a
+ * page sends, and a page cannot send a JSON body to another site without it.
+ */
+function controlRefusal(req, bodyText) {
+  if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return 'controls answer this machine only';
+  if (req.headers.origin !== undefined) return 'controls take no requests from web pages';
+  const fetchSite = req.headers['sec-fetch-site'];
+  if (fetchSite !== undefined && fetchSite !== 'none') return 'controls take no requests from web pages';
+  const hostName = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(hostName)) return 'controls answer this machine only';
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (bodyText && type !== 'application/json') return 'controls take JSON only';
+  return undefined;
 }
 
 /**
@@ -405,10 +429,13 @@ export async function startSite(options = {}) {
   }
 
   async function control(req, res, path, bodyText) {
+    // No CORS headers: no web page may read what the controls answer.
     const json = (status, value) =>
       sendText(req, res, status, JSON.stringify(value) + '\n', 'application/json; charset=utf-8', {
-        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'no-store',
       });
+    const refusal = controlRefusal(req, bodyText);
+    if (refusal) return json(403, { error: refusal });
     const body = () => (bodyText ? JSON.parse(bodyText) : {});
     try {
       if (path === '/__faults') {

@@ -56,6 +56,18 @@ function rawGet(path: string, headers: Record<string, string> = {}) {
   });
 }
 
+/** Any method, headers and body, as written. */
+function rawRequest(method: string, path: string, headers: Record<string, string> = {}, body = '') {
+  return new Promise<{ status: number; headers: Record<string, unknown> }>((done, fail) => {
+    const req = request({ host: '127.0.0.1', port: site.port, method, path, headers }, (res) => {
+      res.resume();
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
 function comment(post: number, fields: Record<string, unknown>) {
   return get(`comments?post=${post}`, {
     method: 'POST',
@@ -297,7 +309,7 @@ describe('faults on demand', () => {
 
   it('answers with a chosen status and code, only for the chosen method', async () => {
     const id = site.faults.add({
-      match: /comments\?post=5120$/,
+      match: 'comments?post=5120',
       method: 'POST',
       kind: 'status',
       status: 503,
@@ -321,16 +333,52 @@ describe('faults on demand', () => {
     await expect(fetch(`${base}posts/5117`)).rejects.toThrow();
   });
 
-  it('takes rules over HTTP, with "re:" for a RegExp', async () => {
+  it('takes rules over HTTP as JSON, matched as a plain part of the address', async () => {
     const add = await fetch(`${site.url}__faults`, {
       method: 'POST',
-      body: JSON.stringify({ match: 're:categories=2(&|$)', kind: 'fail' }),
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ match: 'categories=2&', kind: 'fail' }),
     });
     expect(add.status).toBe(201);
+    expect(add.headers.get('access-control-allow-origin')).toBeNull();
     expect((await get('posts?categories=2&page=1')).status).toBe(500);
     expect((await get('posts?categories=2,4&page=1')).status).toBe(200);
     await fetch(`${site.url}__faults`, { method: 'DELETE' });
     expect((await get('posts?categories=2&page=1')).status).toBe(200);
+  });
+
+  it.each([
+    ['a page of another site', { Origin: 'http://evil.example', 'Content-Type': 'application/json' }, 'json'],
+    ['a page of the site itself', { Origin: 'http://127.0.0.1', 'Content-Type': 'application/json' }, 'json'],
+    [
+      'a browser without Origin',
+      { 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'application/json' },
+      'json',
+    ],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'match=x&kind=fail'],
+    ['a text body', { 'Content-Type': 'text/plain' }, 'json'],
+    ['another host name', { Host: 'rebound.example', 'Content-Type': 'application/json' }, 'json'],
+  ])('refuses controls from %s', async (_name, headers, body) => {
+    const rule = JSON.stringify({ match: 'categories=3&', kind: 'fail' });
+    const answer = await rawRequest('POST', '/__faults', headers, body === 'json' ? rule : body);
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    const log = await rawRequest('GET', '/__log', { Origin: 'http://evil.example' });
+    expect(log.status).toBe(403);
+    expect(site.faults.list()).toEqual([]);
+  });
+
+  it('refuses a pattern for a match, and stays quick while a test sends faults', async () => {
+    const add = await fetch(`${site.url}__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ match: { source: '(a+)+$' }, kind: 'fail' }),
+    });
+    expect(add.status).toBe(400);
+    expect(() => site.faults.add({ match: /(a+)+$/ as unknown as string, kind: 'fail' })).toThrow();
+    site.faults.add({ match: 're:(a+)+$', kind: 'fail' });
+    expect((await get(`posts?search=${'a'.repeat(40)}!&page=1`)).status).toBe(200);
+    site.faults.clear();
   });
 
   it('keeps a hanging request open until the site closes', async () => {

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import * as content from './content.mjs';
 
-const { ORIGIN } = content;
+const { ORIGIN, EMBED_ORIGIN } = content;
 
 // ---------------------------------------------------------------------------- PHP ways
 
@@ -328,7 +328,9 @@ function searchTerms(s) {
 }
 
 function matchesSearch(item, terms) {
-  const fields = [item.titleRaw, item.contentHtml.replaceAll(ORIGIN, '')].map((f) => f.toLowerCase());
+  const fields = [item.titleRaw, item.contentHtml.replaceAll(EMBED_ORIGIN, '').replaceAll(ORIGIN, '')].map(
+    (f) => f.toLowerCase(),
+  );
   return terms.every((t) => {
     const exclude = t.startsWith('-') && t.length > 1;
     const needle = (exclude ? t.slice(1) : t).toLowerCase();
@@ -343,8 +345,20 @@ function md5(text) {
   return createHash('md5').update(text).digest('hex');
 }
 
+/** The same server under its other loopback name. */
+export function embedOriginOf(origin) {
+  try {
+    const url = new URL(origin);
+    if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+    else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+    return url.origin;
+  } catch {
+    return origin;
+  }
+}
+
 function fill(text, origin) {
-  return text.replaceAll(ORIGIN, origin);
+  return text.replaceAll(EMBED_ORIGIN, embedOriginOf(origin)).replaceAll(ORIGIN, origin);
 }
 
 function excerptOf(html) {

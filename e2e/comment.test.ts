@@ -203,4 +203,24 @@ describe('comment form', () => {
     await page.locator('ion-nav#main > kelvor-home').waitFor();
     expect(await toasts(page)).toEqual([]);
   });
+
+  it('holds each field to what WordPress accepts and stays responsive with the longest text', async () => {
+    const s = await openForm();
+    const { page } = s;
+    await fill(page, 'N'.repeat(300), `${'e'.repeat(120)}@example.org`, 'ଖ'.repeat(70000));
+    expect((await values(page)).map((v) => v.length)).toEqual([245, 100, 65525]);
+    // One more key at the limit changes nothing, and the page still answers.
+    await field(page, 'content').press('End');
+    await field(page, 'content').press('x');
+    expect((await field(page, 'content').inputValue()).length).toBe(65525);
+    await field(page, 'author_email').fill('a@example.org');
+    await button(page).click();
+    await expect.poll(() => posts(s).length).toBe(1);
+    const body = posts(s)[0]!.body as Record<string, string>;
+    expect([body.author_name!.length, body.author_email, body.content!.length]).toEqual([
+      245,
+      'a@example.org',
+      65525,
+    ]);
+  });
 });

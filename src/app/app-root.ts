@@ -10,6 +10,7 @@ import { followSystemLook, startTheme } from './look';
 import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './site-links';
 import './side-menu';
 import type { SideMenu } from './side-menu';
+import { installOutsideLinks } from '../widgets/outside-links';
 
 /** The root view: the theme container around the split pane of side menu and root navigator. */
 export class AppRoot extends LitElement {
@@ -19,6 +20,7 @@ export class AppRoot extends LitElement {
 
   private provider?: ContextProvider<typeof servicesContext>;
   private unsubscribe?: () => void;
+  private removeOutsideLinks?: () => void;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -33,11 +35,16 @@ export class AppRoot extends LitElement {
       this.rootParams = first.params ?? {};
     }
     this.unsubscribe = this.services.global.subscribe(() => this.requestUpdate());
+    const { browser } = this.services.platform;
+    this.removeOutsideLinks = installOutsideLinks(document, (url) => {
+      browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
+    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
+    this.removeOutsideLinks?.();
   }
 
   get theme(): string {

@@ -76,6 +76,19 @@ describe('ContentApiProvider requests', () => {
     await expect(new ContentApiProvider(http, BASE, '').index(1)).rejects.toMatchObject({ kind: 'timeout' });
   });
 
+  it.each([
+    ['a category id with keys', (a: ContentApiProvider) => a.category('4&search=budget', 1)],
+    ['an encoded category id', (a: ContentApiProvider) => a.category('4%26per_page%3D100', 1)],
+    ['a category of letters', (a: ContentApiProvider) => a.category('abc', 1)],
+    ['a post id that climbs', (a: ContentApiProvider) => a.notification('..')],
+    ['a link off the site', (a: ContentApiProvider) => a.link('https://evil.example/wp-json/wp/v2/posts/1')],
+    ['a comment off the site', (a: ContentApiProvider) => a.postComment('https://evil.example/c', {})],
+  ])('sends nothing for %s', async (_name, call) => {
+    const { api, sent } = client();
+    await expect(call(api)).rejects.toThrow();
+    expect(sent).toEqual([]);
+  });
+
   it('posts a comment as JSON', async () => {
     const { api, sent } = client(() => new Response('{}', { status: 201 }));
     await api.postComment(`${BASE}comments?post=7`, { author_name: 'a', author_email: 'b', content: 'c' });

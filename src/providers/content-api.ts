@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from './http';
+import { idOf, onSite } from './ids';
 
 /** The news site's REST interface. Builds each request exactly and hands back the answer. */
 export class ContentApiProvider {
@@ -17,7 +18,9 @@ export class ContentApiProvider {
   }
 
   category(id: number | string, page: number): Promise<HttpResponse> {
-    return this.get(`posts?categories=${id}&page=${page}`);
+    const cat = idOf(id);
+    if (cat === undefined) return notAnId(id);
+    return this.get(`posts?categories=${cat}&page=${page}`);
   }
 
   gallery(id: number | string, page: number): Promise<HttpResponse> {
@@ -33,7 +36,9 @@ export class ContentApiProvider {
   }
 
   notification(id: number | string): Promise<HttpResponse> {
-    return this.get(`posts/${encodeURIComponent(String(id))}`);
+    const post = idOf(id);
+    if (post === undefined) return notAnId(id);
+    return this.get(`posts/${post}`);
   }
 
   contact(): Promise<HttpResponse> {
@@ -46,14 +51,25 @@ export class ContentApiProvider {
 
   /** Links that the site itself put into its records (self, replies). */
   link(url: string): Promise<HttpResponse> {
+    if (!onSite(url, this.baseurl)) return offSite(url);
     return this.http.get(url);
   }
 
   postComment(url: string, body: unknown): Promise<HttpResponse> {
+    if (!onSite(url, this.baseurl)) return offSite(url);
     return this.http.postJson(url, body);
   }
 
   private get(path: string): Promise<HttpResponse> {
     return this.http.get(this.baseurl + path);
   }
+}
+
+// Nothing is sent for an id that is not a number or a link off the news site.
+function notAnId(id: unknown): Promise<never> {
+  return Promise.reject(new TypeError(`not an id: ${String(id)}`));
+}
+
+function offSite(url: string): Promise<never> {
+  return Promise.reject(new TypeError(`not a link of the news site: ${url}`));
 }

@@ -2,41 +2,48 @@ import { describe, expect, it } from 'vitest';
 import { decodeComments, decodePost, decodePosts, mediumOf, thumbnailOf } from './records';
 
 const size = (url: string, width = 1, height = 1) => ({ source_url: url, width, height });
+const SITE = 'https://n.example/wp-json/wp/v2/';
 
 describe('decodePost', () => {
   it('takes the listed members and the first links', () => {
-    const post = decodePost({
-      id: 7,
-      title: { rendered: 'A &#8217; B' },
-      content: { rendered: '<p>x</p>' },
-      date: '2026-12-20T00:15:00',
-      link: 'https://n.example/a/',
-      categories: [4, 43],
-      format: 'video',
-      post_views: '1234',
-      _links: { self: [{ href: 'https://n.example/wp-json/wp/v2/posts/7' }], replies: [{ href: 'R' }] },
-      better_featured_image: {
-        source_url: 'full.jpg',
-        caption: 'plain caption',
-        media_details: {
-          sizes: {
-            thumbnail: size('t.jpg', 150, 150),
-            medium: size('m.jpg', 300, 200),
-            // Every size is a choice of the picture, widths first; one without a width cannot be.
-            large: size('l.jpg', 1024, 683),
-            medium_large: size('ml.jpg', 768, 512),
-            custom: { source_url: 'c.jpg' },
+    const post = decodePost(
+      {
+        id: 7,
+        title: { rendered: 'A &#8217; B' },
+        content: { rendered: '<p>x</p>' },
+        date: '2026-12-20T00:15:00',
+        link: 'https://n.example/a/',
+        categories: [4, 43],
+        format: 'video',
+        post_views: '1234',
+        _links: {
+          self: [{ href: 'https://n.example/wp-json/wp/v2/posts/7' }],
+          replies: [{ href: 'https://n.example/wp-json/wp/v2/comments?post=7' }],
+        },
+        better_featured_image: {
+          source_url: 'full.jpg',
+          caption: 'plain caption',
+          media_details: {
+            sizes: {
+              thumbnail: size('t.jpg', 150, 150),
+              medium: size('m.jpg', 300, 200),
+              // Every size is a choice of the picture, widths first; one without a width cannot be.
+              large: size('l.jpg', 1024, 683),
+              medium_large: size('ml.jpg', 768, 512),
+              custom: { source_url: 'c.jpg' },
+            },
           },
         },
       },
-    });
+      SITE,
+    );
     expect(post).toMatchObject({
       title: 'A &#8217; B',
       categories: [4, 43],
       format: 'video',
       post_views: '1234',
       self: 'https://n.example/wp-json/wp/v2/posts/7',
-      replies: 'R',
+      replies: 'https://n.example/wp-json/wp/v2/comments?post=7',
     });
     expect(post!.image).toEqual({
       source_url: 'full.jpg',
@@ -52,7 +59,7 @@ describe('decodePost', () => {
   });
 
   it('accepts a caption as text or as { rendered }', () => {
-    const p = decodePost({ better_featured_image: { caption: { rendered: '<p>c</p>' } } });
+    const p = decodePost({ id: 1, better_featured_image: { caption: { rendered: '<p>c</p>' } } });
     expect(p!.image!.caption).toBe('<p>c</p>');
   });
 
@@ -68,9 +75,34 @@ describe('decodePost', () => {
     ],
     ['garbage', { better_featured_image: 42, _links: 'x', categories: 'y', title: null }],
   ])('a missing step means the placeholder: %s', (_name, raw) => {
-    const post = decodePost(raw)!;
+    const post = decodePost({ id: 1, ...raw })!;
     expect(thumbnailOf(post)).toBeUndefined();
     expect(mediumOf(post)).toBeUndefined();
+  });
+
+  it.each([
+    ['no id', {}],
+    ['a text id', { id: '7' }],
+    ['a path for an id', { id: '../7' }],
+    ['a fraction', { id: 7.5 }],
+    ['zero', { id: 0 }],
+    ['a negative id', { id: -7 }],
+  ])('refuses a post with %s', (_name, raw) => {
+    expect(decodePost(raw, SITE)).toBeUndefined();
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/wp-json/wp/v2/posts/7', 'https://evil.example/c'],
+    ['a relative address', '/wp-json/wp/v2/posts/7', 'comments?post=7'],
+    ['another scheme', 'javascript:alert(1)', 'data:,x'],
+    ['nothing', undefined, undefined],
+  ])('builds self and replies from the id when the site sent %s', (_name, self, replies) => {
+    const post = decodePost(
+      { id: 7, _links: { self: [{ href: self }], replies: [{ href: replies }] } },
+      SITE,
+    )!;
+    expect(post.self).toBe('https://n.example/wp-json/wp/v2/posts/7');
+    expect(post.replies).toBe('https://n.example/wp-json/wp/v2/comments?post=7');
   });
 
   it('decodes lists and refuses what is not a list', () => {

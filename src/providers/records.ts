@@ -2,6 +2,9 @@
 // records with safe defaults: a missing or null step never throws further on.
 import { siteText } from './site-text';
 
+import { config } from '../config';
+import { onSite, postLink, repliesLink } from './ids';
+
 export interface ImageSize {
   source_url: string;
   /** Pixels, when the site says. */
@@ -114,15 +117,23 @@ export function decodeFeaturedImage(v: unknown): FeaturedImage | null {
   return image;
 }
 
-export function decodePost(v: unknown): Post | undefined {
+/**
+ * A post record; undefined without a numeric id. The `self` and `replies` links are kept only on the
+ * news site's origin (`siteBase`), otherwise built from the id: an answer cannot send the app elsewhere.
+ */
+export function decodePost(v: unknown, siteBase: string = config.newsSiteBase): Post | undefined {
   const o = obj(v);
   if (!o) return undefined;
+  if (typeof o.id !== 'number' || !Number.isSafeInteger(o.id) || o.id <= 0) return undefined;
+  const id = o.id;
   const links = obj(o._links);
+  const self = firstHref(links, 'self');
+  const replies = firstHref(links, 'replies');
   const categories = Array.isArray(o.categories)
     ? o.categories.filter((c): c is number => typeof c === 'number' && Number.isInteger(c))
     : [];
   return {
-    id: typeof o.id === 'number' ? o.id : 0,
+    id,
     title: rendered(o.title),
     content: rendered(o.content),
     date: text(o.date),
@@ -131,8 +142,8 @@ export function decodePost(v: unknown): Post | undefined {
     categories,
     format: text(o.format),
     post_views: text(o.post_views),
-    self: firstHref(links, 'self'),
-    replies: firstHref(links, 'replies'),
+    self: onSite(self, siteBase) ? self : postLink(siteBase, id),
+    replies: onSite(replies, siteBase) ? replies : repliesLink(siteBase, id),
     image: decodeFeaturedImage(o.better_featured_image),
   };
 }
@@ -148,7 +159,7 @@ export function decodeList<T>(v: unknown, decodeOne: (item: unknown) => T | unde
   return out;
 }
 
-export const decodePosts = (v: unknown): Post[] => decodeList(v, decodePost);
+export const decodePosts = (v: unknown): Post[] => decodeList(v, (item) => decodePost(item));
 
 export function decodeComment(v: unknown): Comment | undefined {
   const o = obj(v);

@@ -75,7 +75,13 @@ export abstract class FeedPage extends PageElement {
 
   private announced = false;
 
+  /** Opened with an id that is not a number: the empty line, and nothing is asked for. */
+  protected get nothingToShow(): boolean {
+    return false;
+  }
+
   protected override pageCreated(): void {
+    if (this.nothingToShow) return;
     void this.loadFirstPage();
   }
 
@@ -123,12 +129,20 @@ export abstract class FeedPage extends PageElement {
   }
 
   async infiniteScroll(control: LoadingControl): Promise<void> {
+    if (this.nothingToShow) {
+      void control.complete?.();
+      return;
+    }
     if (this.rules.newRandAtPaging) this.generateRand();
     if (this.rules.rescanAtPaging) this.rescan();
     if ((await this.feed.next(control)) === 'end') void this.services.ui.toast('No more posts', 3000);
   }
 
   async doRefresh(control: LoadingControl): Promise<void> {
+    if (this.nothingToShow) {
+      void control.complete?.();
+      return;
+    }
     this.generateRand();
     if (this.rules.rescanAtRefresh) this.rescan();
     await this.feed.refresh(control);
@@ -156,11 +170,13 @@ export abstract class FeedPage extends PageElement {
     return html`<ion-content hide-fab class="feed">
       ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
       ${
-        datas !== undefined
-          ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
-          : this.offline
-            ? offlinePanel(() => void this.tryAgain(), this.retrying)
-            : listSpinner()
+        this.nothingToShow
+          ? html`<p class="feed-empty">No article to show.</p>`
+          : datas !== undefined
+            ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
+            : this.offline
+              ? offlinePanel(() => void this.tryAgain(), this.retrying)
+              : listSpinner()
       }
       ${pagingControl('20%', (c) => this.infiniteScroll(c))}
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { articleHtml, FRAME_SANDBOX, htmlToText, safeHtml } from './html';
+import { articleHtml, FRAME_SANDBOX, frameAllow, htmlToText, safeHtml } from './html';
 
 const PAYLOADS = [
   '<img src=x onerror="window.__xss=1">',
@@ -71,5 +71,62 @@ describe('articleHtml', () => {
     expect(doc.querySelector('.instagram-media')!.getAttribute('data-instgrm-permalink')).toBe(
       'https://i.example/p/1/',
     );
+  });
+});
+
+describe('articleHtml frames and styles', () => {
+  const frames = (out: string) =>
+    [...new DOMParser().parseFromString(out, 'text/html').querySelectorAll('iframe')].map((f) =>
+      f.getAttribute('src'),
+    );
+  const here = location.origin;
+
+  it.each([
+    ['the app itself', `<iframe src="${here}/index.html"></iframe>`],
+    ['a relative address', '<iframe src="index.html"></iframe>'],
+    ['a root-relative address', '<iframe src="/#/home"></iframe>'],
+    ['the app by a scheme-relative address', `<iframe src="//${location.host}/"></iframe>`],
+    ['no address', '<iframe></iframe>'],
+    ['about:blank', '<iframe src="about:blank"></iframe>'],
+  ])('drops a frame on the app origin: %s', (_name, body) => {
+    expect(frames(articleHtml(body))).toEqual([]);
+  });
+
+  it('keeps outside frames, with their permissions cut to what embeds need', () => {
+    const out = articleHtml(
+      '<iframe src="https://video.example/embed/1" allow="camera; microphone; autoplay; encrypted-media ' +
+        "'self'; geolocation; clipboard-write; payment; display-capture; picture-in-picture; fullscreen\"></iframe>" +
+        '<iframe src="https://post.example/p/1" allow="camera *; microphone"></iframe>',
+    );
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    const [video, post] = doc.querySelectorAll('iframe');
+    expect(video!.getAttribute('allow')).toBe('autoplay; encrypted-media; picture-in-picture; fullscreen');
+    expect(post!.hasAttribute('allow')).toBe(false);
+    expect(post!.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(frameAllow('AUTOPLAY;autoplay;;  ')).toBe('autoplay');
+  });
+
+  it('drops <style> and unpins fixed or sticky inline positions', () => {
+    const out = articleHtml(
+      '<style>ion-header{display:none}</style><svg><style>*{color:red}</style></svg>' +
+        '<div style="position:fixed;inset:0;z-index:99999">over</div>' +
+        '<div style="position: sticky !important; top: 0">stuck</div>' +
+        '<div style="position:absolute;color:red">kept</div>',
+    );
+    expect(out).not.toMatch(/<style|display:none/);
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    const [fixed, sticky, absolute] = doc.querySelectorAll('div');
+    expect(fixed!.style.position).toBe('static');
+    expect(fixed!.style.zIndex).toBe('99999');
+    expect(sticky!.style.position).toBe('static');
+    expect(absolute!.style.position).toBe('absolute');
+  });
+
+  it.each([
+    ['safeHtml', safeHtml],
+    ['articleHtml', articleHtml],
+  ])('%s keeps outside ids and names from shadowing globals', (_name, clean) => {
+    const out = clean('<img id="colombia" name="twttr" src="x.png"><form name="instgrm"></form>');
+    expect(out).not.toMatch(/id="colombia"|name="twttr"|name="instgrm"/);
   });
 });

@@ -5,8 +5,15 @@ import { relativeTime } from './dates';
 import { safeHtml } from './html';
 import { choosePicture, LEAD_SIZES, leadBox } from './pictures';
 
-/** A title (or other outside fragment) as sanitised HTML. */
-export const fragment = (value: string) => unsafeHTML(safeHtml(value));
+/**
+ * A title (or other outside fragment) as sanitised HTML, marked for the tap rule of outside links
+ * (`OUTSIDE_MARKUP`, src/widgets/outside-links.ts).
+ * Nothing at all for an empty fragment, so that an empty holder stays `:empty`.
+ */
+export const fragment = (value: string) => {
+  const clean = safeHtml(value);
+  return clean === '' ? nothing : html`<span data-outside-markup>${unsafeHTML(clean)}</span>`;
+};
 
 export interface LargeCardOptions {
   /** The data saver: one picture, the smallest that fills the card. */

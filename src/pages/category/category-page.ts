@@ -6,6 +6,7 @@ import type { Navigation } from '../../app/navigation';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
 import { registerIcons } from '../../widgets/icons';
+import { idOf } from '../../providers/ids';
 import './category.css';
 
 defineMenuButton();
@@ -17,8 +18,13 @@ export class CategoryPage extends FeedPage {
   // `myRand` at paging; section slot number; video posts marked.
   readonly rules = sectionRules({ rescanAtPaging: true, videoBadge: true, smallSearchButton: true });
 
+  /** The category id as digits; '' when the link carried something else. */
   get categoryId(): string {
-    return this.param('cat_id');
+    return idOf(this.param('cat_id')) ?? '';
+  }
+
+  protected override get nothingToShow(): boolean {
+    return this.categoryId === '';
   }
 
   /** Empty when opened by a deep link, which carries only the id. */

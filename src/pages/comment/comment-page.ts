@@ -42,6 +42,19 @@ export function refusalText(err: unknown): string {
 
 type FieldEl = HTMLElement & { value?: string | number | null };
 
+/** The lengths WordPress accepts for a comment's author, e-mail and text. */
+export const COMMENT_LIMITS: Readonly<Record<keyof CommentForm, number>> = {
+  author_name: 245,
+  author_email: 100,
+  content: 65525,
+};
+
+/**
+ * Past this length the field stops growing and scrolls instead: measuring the height of a long text
+ * again at every key doubles the cost of each key (Odia text is shaped in full each time).
+ */
+const AUTO_GROW_LIMIT = 4000;
+
 /** The comment form, a modal over the article: name, e-mail and text, posted to the replies link. */
 export class CommentPage extends PageElement {
   private form: CommentForm = { author_name: '', author_email: '', content: '' };
@@ -59,9 +72,9 @@ export class CommentPage extends PageElement {
   async doComment(value: CommentForm): Promise<void> {
     if (!this.url || this.posting || !value.author_name || !value.author_email || !value.content) return;
     const body: CommentForm = {
-      author_name: value.author_name,
-      author_email: value.author_email,
-      content: value.content,
+      author_name: value.author_name.slice(0, COMMENT_LIMITS.author_name),
+      author_email: value.author_email.slice(0, COMMENT_LIMITS.author_email),
+      content: value.content.slice(0, COMMENT_LIMITS.content),
     };
     this.posting = true;
     this.requestUpdate();
@@ -92,7 +105,8 @@ export class CommentPage extends PageElement {
 
   private onField(member: keyof CommentForm, e: Event): void {
     const v = (e.target as FieldEl).value;
-    this.form = { ...this.form, [member]: v == null ? '' : String(v) };
+    // The fields' own limits stop typing; a paste past them is cut here as well.
+    this.form = { ...this.form, [member]: (v == null ? '' : String(v)).slice(0, COMMENT_LIMITS[member]) };
     this.requestUpdate();
   }
 
@@ -121,6 +135,7 @@ export class CommentPage extends PageElement {
             label-placement="floating"
             fill="outline"
             autocomplete="name"
+            maxlength=${COMMENT_LIMITS.author_name}
             .value=${this.form.author_name}
             @ionInput=${(e: Event) => this.onField('author_name', e)}
           ></ion-input>
@@ -132,6 +147,7 @@ export class CommentPage extends PageElement {
             type="text"
             inputmode="email"
             autocomplete="email"
+            maxlength=${COMMENT_LIMITS.author_email}
             .value=${this.form.author_email}
             @ionInput=${(e: Event) => this.onField('author_email', e)}
           ></ion-input>
@@ -140,8 +156,9 @@ export class CommentPage extends PageElement {
             label="Comment"
             label-placement="floating"
             fill="outline"
-            auto-grow
-            rows="4"
+            ?auto-grow=${this.form.content.length < AUTO_GROW_LIMIT}
+            rows=${this.form.content.length < AUTO_GROW_LIMIT ? 4 : 10}
+            maxlength=${COMMENT_LIMITS.content}
             .value=${this.form.content}
             @ionInput=${(e: Event) => this.onField('content', e)}
           ></ion-textarea>

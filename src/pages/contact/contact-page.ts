@@ -41,7 +41,7 @@ export class ContactPage extends PageElement {
       <ion-content class="contact-content">
         ${
           this.datas
-            ? html`<div class="contact-text" lang="or">${unsafeHTML(this.body)}</div>`
+            ? html`<div class="contact-text" lang="or" data-outside-markup>${unsafeHTML(this.body)}</div>`
             : html`<div class="contact-spinner">
                 <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
               </div>`

@@ -96,15 +96,6 @@ export class ImagemodalPage extends PageElement {
   }
 
   /** A link in a title or caption opens over the app, never in its place. */
-  private onTextClick(e: Event): void {
-    const link = (e.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    e.preventDefault();
-    const href = link.getAttribute('href');
-    if (href && /^https?:/i.test(link.href))
-      void this.services.platform.browser.open(link.href, '_blank').catch(() => undefined);
-  }
-
   private onPictureError(): void {
     this.broken = true;
     this.requestUpdate();
@@ -114,7 +105,6 @@ export class ImagemodalPage extends PageElement {
     const title = this.pictureTitle ?? '';
     const caption = this.pictureCaption ?? '';
     // No blanks around the fragments: an empty title or caption takes no room (`:empty`).
-    const onText = (e: Event) => this.onTextClick(e);
     const picture =
       this.picture && !this.broken
         ? html`<img
@@ -141,9 +131,9 @@ export class ImagemodalPage extends PageElement {
         <div class="swiper viewer-swiper">
           <div class="swiper-wrapper">
             <div class="swiper-slide viewer-slide">
-              <div class="viewer-title" lang="or" @click=${onText}>${fragment(title)}</div>
+              <div class="viewer-title" lang="or">${fragment(title)}</div>
               <div class="swiper-zoom-container viewer-zoom">${picture}</div>
-              <div class="viewer-caption" lang="or" @click=${onText}>${fragment(caption)}</div>
+              <div class="viewer-caption" lang="or">${fragment(caption)}</div>
             </div>
           </div>
         </div>

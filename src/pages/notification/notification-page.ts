@@ -3,6 +3,7 @@ import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
+import { idOf } from '../../providers/ids';
 import { updatedDate } from '../../widgets/dates';
 import { fragment } from '../../widgets/post-rows';
 import { articleBody } from '../../widgets/article/body';
@@ -26,13 +27,20 @@ export class NotificationPage extends ArticlePage {
   /** The site no longer has the post (404): the page says so instead of showing empty cards. */
   private gone = false;
 
+  /** The post id as digits; undefined when the link or the payload carried something else. */
+  get postId(): string | undefined {
+    return idOf(this.param('data'));
+  }
+
   protected override pageCreated(): void {
     super.pageCreated();
+    const id = this.postId;
+    if (id === undefined) return;
     const { news, ui } = this.services;
     const loading = ui.loading('');
     const takeDown = () =>
       loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
-    this.loadPost(news.notification(this.param('data')))
+    this.loadPost(news.notification(id))
       .then(() => void takeDown())
       .catch(async (err: unknown) => {
         // The indicator blocks the whole app: it goes in any case, and the reader is told why
@@ -85,12 +93,7 @@ export class NotificationPage extends ArticlePage {
       </p>
       <p class="article-updated">Updated: ${updatedDate(post.date)}</p>
       ${this.renderListen()} ${this.renderPicture(post)}
-      ${articleBody(
-        this.body,
-        this.fontSize,
-        (url) => this.openLink(url),
-        () => this.embedLoaded(),
-      )}
+      ${articleBody(this.body, this.fontSize, () => this.embedLoaded())}
     </article>`;
   }
 
@@ -150,7 +153,13 @@ export class NotificationPage extends ArticlePage {
   }
 
   private renderPage(post: Post | undefined) {
-    return html`${post ? this.renderArticle(post) : nothing}
+    return html`${
+        post
+          ? this.renderArticle(post)
+          : this.postId === undefined
+            ? html`<p class="article-empty">No article to show.</p>`
+            : nothing
+      }
       ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
       ${commentsCard(this.comments, {
         count: true,

@@ -8,6 +8,7 @@ import { articleDate } from '../../widgets/dates';
 import { HideFabController } from '../../widgets/hide-fab';
 import { fragment } from '../../widgets/post-rows';
 import { articleBody, DEFAULT_TEXT_SIZE } from '../../widgets/article/body';
+import { onSite } from '../../providers/ids';
 import { ArticlePage } from '../../widgets/article/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
@@ -32,13 +33,15 @@ export class SinglePage extends ArticlePage {
     new HideFabController(this, () => this.onContentScroll());
   }
 
+  /** The post's address; '' when it is not a link of the news site (a stored bookmark may hold anything). */
   get url(): string {
-    return this.param('url');
+    const url = this.param('url');
+    return onSite(url, this.services.config.newsSiteBase) ? url : '';
   }
 
   protected override pageCreated(): void {
     super.pageCreated();
-    // Opened without an address (a bare `#/single` link): nothing to fetch, no spinner.
+    // Opened without an address of the site (a bare `#/single` link): nothing to fetch, no spinner.
     if (!this.url) return;
     this.loadPost(this.services.news.article(this.url))
       // Nothing is reported: the spinner stays and the reader leaves by the header.
@@ -135,13 +138,7 @@ export class SinglePage extends ArticlePage {
         >
       </div>
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
-      ${this.renderListen()}
-      ${articleBody(
-        this.body,
-        this.fontSize,
-        (url) => this.openLink(url),
-        () => this.embedLoaded(),
-      )}
+      ${this.renderListen()} ${articleBody(this.body, this.fontSize, () => this.embedLoaded())}
       <div class="action-row">
         <ion-button
           class="share-button"

@@ -13,7 +13,6 @@ import { articleHtml } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
-import { linkAddress } from '../../widgets/article/body';
 import './singlehoroscope.css';
 
 defineBackButton();
@@ -99,14 +98,6 @@ export class SinglehoroscopePage extends PageElement {
     this.shareTo('facebook');
   }
 
-  private onReadingClick(event: MouseEvent): void {
-    const url = linkAddress(event.target, event.currentTarget as Element, document.baseURI);
-    if (url === undefined) return;
-    // Links open over the app, never in its place.
-    event.preventDefault();
-    if (url) void this.services.platform.browser.open(url, '_blank').catch(() => undefined);
-  }
-
   private renderCard(post: Post) {
     const picture = thumbnailOf(post);
     return html`<ion-card class="sign-card">
@@ -121,14 +112,7 @@ export class SinglehoroscopePage extends PageElement {
         },
         'sign-share',
       )}
-      <div
-        class="sign-reading"
-        lang="or"
-        @click=${(e: MouseEvent) => this.onReadingClick(e)}
-        @submit=${(e: Event) => e.preventDefault()}
-      >
-        ${unsafeHTML(this.reading)}
-      </div>
+      <div class="sign-reading" lang="or" data-outside-markup>${unsafeHTML(this.reading)}</div>
     </ion-card>`;
   }
 

@@ -125,11 +125,4 @@ export abstract class ArticlePage extends PageElement {
       embeds.processInstagram();
     });
   }
-
-  /** Links inside the body open in a browser window over the app. */
-  protected openLink(url: string): void {
-    this.services.platform.browser
-      .open(url, '_blank')
-      .catch((err: unknown) => console.log('link not opened', err));
-  }
 }

@@ -17,6 +17,11 @@ describe('textSizeOf', () => {
     [0, 18],
     [{ size: 22 }, 18],
     [[22], 18],
+    ['1e9', 18],
+    [1e9, 18],
+    ['13', 18],
+    [23, 18],
+    ['Infinity', 18],
   ])('stored %j gives %i px', (stored, px) => {
     expect(textSizeOf(stored)).toBe(px);
   });
@@ -54,7 +59,7 @@ describe('linkAddress', () => {
 });
 
 describe('relatedThumb', () => {
-  const post = (image: unknown) => decodePost({ better_featured_image: image })!;
+  const post = (image: unknown) => decodePost({ id: 1, better_featured_image: image })!;
   const thumb = { media_details: { sizes: { thumbnail: { source_url: 'http://s/t.png' } } } };
 
   it.each([

@@ -6,7 +6,11 @@ import { holdEmbeds, loadHeldEmbed } from './held-embeds';
 /** The stylesheet's body size, used until (and unless) a stored text size is read. */
 export const DEFAULT_TEXT_SIZE = 18;
 
-/** The stored "textSize" as pixels; anything that is not a positive number keeps the default. */
+/** The sizes that Settings offers run from 14 to 22 pixels; a stored value outside counts as missing. */
+export const MIN_TEXT_SIZE = 14;
+export const MAX_TEXT_SIZE = 22;
+
+/** The stored "textSize" as pixels; anything that is not a number from 14 to 22 keeps the default. */
 export function textSizeOf(value: unknown): number {
   const n =
     typeof value === 'number'
@@ -14,7 +18,7 @@ export function textSizeOf(value: unknown): number {
       : typeof value === 'string' && value.trim() !== ''
         ? Number(value)
         : NaN;
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_TEXT_SIZE;
+  return Number.isFinite(n) && n >= MIN_TEXT_SIZE && n <= MAX_TEXT_SIZE ? n : DEFAULT_TEXT_SIZE;
 }
 
 /**
@@ -46,33 +50,20 @@ export function prepareBody(content: string, saveData = false): string {
 }
 
 /**
- * The article body. Links open in a browser window over the app and forms never submit: nothing
- * inside outside markup may replace the app with another page.
+ * The article body. It is outside markup: its links and forms follow the one tap rule
+ * (src/widgets/outside-links.ts), so nothing inside it may replace the app with another page.
  */
-export function articleBody(
-  prepared: string,
-  fontSize: number | undefined,
-  openLink: (url: string) => void,
-  embedLoaded?: () => void,
-) {
+export function articleBody(prepared: string, fontSize: number | undefined, embedLoaded?: () => void) {
+  // A held video or social post loads on its tap (the data saver); links follow the one tap rule.
   const onClick = (event: MouseEvent) => {
-    // A held video or social post loads on its tap (the data saver).
-    if (loadHeldEmbed(event.target)) {
-      embedLoaded?.();
-      return;
-    }
-    const container = event.currentTarget as Element;
-    const url = linkAddress(event.target, container, document.baseURI);
-    if (url === undefined) return;
-    event.preventDefault();
-    if (url) openLink(url);
+    if (loadHeldEmbed(event.target)) embedLoaded?.();
   };
   return html`<div
     class="article-body"
     lang="or"
+    data-outside-markup
     style=${fontSize === undefined ? '' : `font-size:${fontSize}px`}
     @click=${onClick}
-    @submit=${(e: Event) => e.preventDefault()}
   >
     ${unsafeHTML(prepared)}
   </div>`;
