@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, type AppSession } from './harness';
 import { findPage, pageRegistry, singleplaylistEntry, type PageName } from '../src/app/registry';
+import { pageSegments } from '../src/app/page-names';
 import { accountItems, categoryItems, menuItems, otherItems } from '../src/app/menu-items';
 
 let session: AppSession | undefined;
@@ -153,9 +154,10 @@ const LINKS = pageRegistry.map((e) => ({
 }));
 
 describe('deep links', () => {
-  it('the registry lists the 25 pages, and the playlist page beside it without a segment', () => {
-    expect(LINKS).toHaveLength(25);
-    expect(new Set(LINKS.map((l) => l.hash)).size).toBe(25);
+  it('the registry lists every page, and the playlist page beside it without a segment', () => {
+    const named = (Object.keys(pageSegments) as PageName[]).filter((n) => n !== 'SingleplaylistPage');
+    expect(LINKS.map((l) => l.name).sort()).toEqual(named.sort());
+    expect(new Set(LINKS.map((l) => l.hash)).size).toBe(LINKS.length);
     expect(singleplaylistEntry.segment).toBe('');
   });
 

@@ -47,7 +47,14 @@ async function choosePlatform(http: HttpClient, ui: Ui): Promise<Platform> {
   // The native bridge announces itself on the window; a browser never loads the phone adapters.
   if ((window as CapacitorWindow).Capacitor?.isNativePlatform?.()) {
     const { createCapacitorPlatform } = await import('./platform/capacitor');
-    return createCapacitorPlatform(config, update);
+    return createCapacitorPlatform(config, update, async (title, message) => {
+      const role = await ui.alert({
+        header: title || undefined,
+        message,
+        buttons: [{ text: 'Close', role: 'cancel' }, { text: 'Open' }],
+      });
+      return role !== 'cancel' && role !== 'backdrop';
+    });
   }
   const shareAddresses = {
     whatsapp: config.shareWhatsappUrl,

@@ -1,4 +1,5 @@
-import type { PageName, Params } from './registry';
+import type { PageName, Params } from './page-names';
+import { sections } from './sections';
 
 export interface MenuEntry {
   name: string;
@@ -15,19 +16,12 @@ export interface CategoryEntry {
 
 export const menuItems: readonly MenuEntry[] = [{ name: 'ହୋମ୍', page: 'HomePage' }];
 
-export const categoryItems: readonly CategoryEntry[] = [
-  { name: 'ଓଡ଼ିଶା', title: 'Odisha', id: '4' },
-  { name: 'ଦେଶ- ବିଦେଶ', title: 'Nation & World', id: '3' },
-  { name: 'ଅପରାଧ', title: 'Crime', id: '43' },
-  { name: 'ବିଶେଷ', title: 'Special', id: '42' },
-  { name: 'ଜୀବନଚର୍ଯ୍ୟା', title: 'Lifestyle', id: '2' },
-  { name: 'ମନୋରଞ୍ଜନ', title: 'Entertainment', id: '41' },
-  { name: 'ରାଜନୀତି', title: 'Politics', id: '40' },
-  { name: 'ଖେଳ', title: 'Sports', id: '38' },
-  { name: 'ସମ୍ପାଦକୀୟ', title: 'Editorial', id: '37' },
-  { name: 'ମହାନଗର', title: 'Metro', id: '36' },
-  { name: 'ଜିଲ୍ଲା', title: 'District', id: '5' },
-];
+/** The sections, in the menu's order (`src/app/sections.ts`). */
+export const categoryItems: readonly CategoryEntry[] = sections.map(({ name, title, id }) => ({
+  name,
+  title,
+  id,
+}));
 
 export const otherItems: readonly MenuEntry[] = [
   { name: 'ରାଶିଫଳ', page: 'HoroscopePage' },

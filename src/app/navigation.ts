@@ -1,4 +1,5 @@
-import { findPage, type PageName, type Params } from './registry';
+import { findPage } from './registry';
+import type { PageName, PageNavigation, Params } from './page-names';
 import { defineShellControls } from './ionic';
 
 type NavElement = HTMLElement & {
@@ -16,7 +17,7 @@ type NavElement = HTMLElement & {
 type Overlay = HTMLElement & { dismiss(data?: unknown): Promise<boolean> };
 
 /** The root navigator by page name. Pages never create each other's elements. */
-export class Navigation {
+export class Navigation implements PageNavigation {
   private navEl: NavElement | undefined;
 
   attach(nav: HTMLElement): void {

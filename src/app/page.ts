@@ -1,7 +1,7 @@
 import { LitElement } from 'lit';
 import { consume } from '@lit/context';
 import { servicesContext, type Services } from './services';
-import type { Params } from './registry';
+import type { Params } from './page-names';
 
 type Disposer = () => unknown;
 

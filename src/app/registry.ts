@@ -1,93 +1,41 @@
-// Every page by name: its deep-link segment, the tag of its element and the loader of its code.
-// A page's code is fetched the first time it is opened, never ahead of use.
+// The loader of every page, from its name in `pageSegments`: a page's code is fetched the first
+// time it is opened, never ahead of use.
+import { pageFolder, pageSegments, pageTag, type PageName, type PageTag, type Params } from './page-names';
 
-export type PageName =
-  | 'AboutPage'
-  | 'BookmarksPage'
-  | 'CategoryPage'
-  | 'ContactPage'
-  | 'CommentPage'
-  | 'EntertainmentPage'
-  | 'GalleryPage'
-  | 'HomePage'
-  | 'HoroscopePage'
-  | 'ImagemodalPage'
-  | 'NationPage'
-  | 'LifestylePage'
-  | 'NotificationPage'
-  | 'OdishaPage'
-  | 'Page1Page'
-  | 'PopoverPage'
-  | 'PrivacyPage'
-  | 'RatingPage'
-  | 'SearchPage'
-  | 'SettingPage'
-  | 'SinglePage'
-  | 'SinglehoroscopePage'
-  | 'SpecialPage'
-  | 'WorldPage'
-  | 'VideosPage'
-  | 'SingleplaylistPage';
+export type { PageName, Params } from './page-names';
 
-export type Params = Record<string, unknown>;
-
-export interface PageEntry {
-  name: PageName;
+export interface PageEntry<N extends PageName = PageName> {
+  name: N;
   /** '' for the one page that has no deep link. */
   segment: string;
   priority: 'low';
   defaultHistory: PageName[];
-  tag: string;
+  tag: PageTag<N>;
   load: () => Promise<unknown>;
 }
 
-function entry(name: PageName, segment: string, load: () => Promise<unknown>): PageEntry {
-  const folder = name.replace(/Page$/, '').toLowerCase();
-  return { name, segment, priority: 'low', defaultHistory: [], tag: `kelvor-${folder}`, load };
+// One lazy chunk per page file; the page folders are the names of the pages.
+const pageModules = import.meta.glob(['../pages/*/*-page.ts', '!../pages/kinds/**']);
+
+function entry<N extends PageName>(name: N): PageEntry<N> {
+  const folder = pageFolder(name);
+  const load = pageModules[`../pages/${folder}/${folder}-page.ts`];
+  if (!load) throw new Error(`no code for page ${name}`);
+  return { name, segment: pageSegments[name], priority: 'low', defaultHistory: [], tag: pageTag(name), load };
 }
 
-export const pageRegistry: readonly PageEntry[] = [
-  entry('AboutPage', 'about', () => import('../pages/about/about-page')),
-  entry('BookmarksPage', 'bookmarks', () => import('../pages/bookmarks/bookmarks-page')),
-  entry('CategoryPage', 'category/:cat_id', () => import('../pages/category/category-page')),
-  entry('ContactPage', 'contact', () => import('../pages/contact/contact-page')),
-  entry('CommentPage', 'comment', () => import('../pages/comment/comment-page')),
-  entry('EntertainmentPage', 'entertainment', () => import('../pages/entertainment/entertainment-page')),
-  entry('GalleryPage', 'gallery', () => import('../pages/gallery/gallery-page')),
-  entry('HomePage', 'home', () => import('../pages/home/home-page')),
-  entry('HoroscopePage', 'horoscope', () => import('../pages/horoscope/horoscope-page')),
-  entry('ImagemodalPage', 'imagemodal', () => import('../pages/imagemodal/imagemodal-page')),
-  entry('NationPage', 'nation', () => import('../pages/nation/nation-page')),
-  entry('LifestylePage', 'lifestyle', () => import('../pages/lifestyle/lifestyle-page')),
-  entry('NotificationPage', 'notification/:data', () => import('../pages/notification/notification-page')),
-  entry('OdishaPage', 'odisha', () => import('../pages/odisha/odisha-page')),
-  entry('Page1Page', 'page1', () => import('../pages/page1/page1-page')),
-  entry('PopoverPage', 'popover', () => import('../pages/popover/popover-page')),
-  entry('PrivacyPage', 'privacy', () => import('../pages/privacy/privacy-page')),
-  entry('RatingPage', 'rating', () => import('../pages/rating/rating-page')),
-  entry('SearchPage', 'search', () => import('../pages/search/search-page')),
-  entry('SettingPage', 'setting', () => import('../pages/setting/setting-page')),
-  entry('SinglePage', 'single', () => import('../pages/single/single-page')),
-  entry(
-    'SinglehoroscopePage',
-    'singlehoroscope',
-    () => import('../pages/singlehoroscope/singlehoroscope-page'),
-  ),
-  entry('SpecialPage', 'special', () => import('../pages/special/special-page')),
-  entry('WorldPage', 'world', () => import('../pages/world/world-page')),
-  entry('VideosPage', 'videos', () => import('../pages/videos/videos-page')),
-];
+const entries = Object.fromEntries(
+  (Object.keys(pageSegments) as PageName[]).map((name) => [name, entry(name)]),
+) as { [N in PageName]: PageEntry<N> };
+
+/** The pages that a deep link can open. */
+export const pageRegistry: readonly PageEntry[] = Object.values(entries).filter((e) => e.segment !== '');
 
 /** Opened only by the videos page; it has no segment. */
-export const singleplaylistEntry: PageEntry = entry(
-  'SingleplaylistPage',
-  '',
-  () => import('../pages/singleplaylist/singleplaylist-page'),
-);
+export const singleplaylistEntry: PageEntry<'SingleplaylistPage'> = entries.SingleplaylistPage;
 
-export function findPage(name: PageName): PageEntry {
-  const found =
-    name === 'SingleplaylistPage' ? singleplaylistEntry : pageRegistry.find((e) => e.name === name);
+export function findPage<N extends PageName>(name: N): PageEntry<N> {
+  const found = entries[name];
   if (!found) throw new Error(`unknown page ${name}`);
   return found;
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { startRoot } from './root-start';
 import { createFakePlatform } from '../platform/fake';
-import type { PageName, Params } from './registry';
+import type { PageName, Params } from './page-names';
 
 function fakeNav() {
   const log: string[] = [];

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import { BackButton, documentScene } from './back-button';
 import { pageForLink } from './deep-links';
 import { NotificationQueue } from './notification-queue';
-import type { PageName, Params } from './registry';
+import type { PageName, Params } from './page-names';
 
 export interface RootStartDeps {
   nav: {

@@ -7,7 +7,7 @@ import type { LocalStore } from '../providers/local-store';
 import type { BookmarkStore } from '../providers/bookmarks';
 import type { YoutubeProvider } from '../providers/youtube';
 import type { Platform } from '../platform/types';
-import type { Navigation } from './navigation';
+import type { PageNavigation } from './page-names';
 import type { Ui } from './ui';
 
 /** The app-wide services, created once at start and handed to every page. */
@@ -21,7 +21,7 @@ export interface Services {
   store: LocalStore;
   bookmarks: BookmarkStore;
   platform: Platform;
-  nav: Navigation;
+  nav: PageNavigation;
   ui: Ui;
 }
 

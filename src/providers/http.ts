@@ -20,6 +20,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A failure that means no network (rather than a site that answered badly). */
+export function isOfflineFailure(
+  err: unknown,
+  online = typeof navigator === 'undefined' || navigator.onLine,
+): boolean {
+  if (!online) return true;
+  return err instanceof HttpError
+    ? err.kind === 'network' || err.kind === 'timeout'
+    : err instanceof TypeError;
+}
+
 export interface HttpResponse {
   status: number;
   headers: Headers;

@@ -1,21 +1,9 @@
 import { html } from 'lit';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { HttpError } from '../providers/http';
 import { registerIcons } from './icons';
 import './offline-panel.css';
 
 registerIcons({ 'cloud-offline': cloudOfflineOutline });
-
-/** A failure that means no network (rather than a site that answered badly). */
-export function isOfflineFailure(
-  err: unknown,
-  online = typeof navigator === 'undefined' || navigator.onLine,
-): boolean {
-  if (!online) return true;
-  return err instanceof HttpError
-    ? err.kind === 'network' || err.kind === 'timeout'
-    : err instanceof TypeError;
-}
 
 /**
  * Shown instead of an endless spinner when a list could not be loaded without a network and

@@ -1,9 +1,12 @@
-import type { Ui } from '../app/ui';
+/** What the notice needs of the app's notices. */
+export interface Toaster {
+  toast(message: string, duration: number): Promise<void>;
+}
 
 let shown = false;
 
 /** Told once per run: what is on screen came from the offline cache and may be old. */
-export function offlineNotice(ui: Ui): void {
+export function offlineNotice(ui: Toaster): void {
   if (shown) return;
   shown = true;
   void ui.toast('Offline: showing saved news', 3000);

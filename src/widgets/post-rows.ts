@@ -4,6 +4,7 @@ import { DEFAULT_SINGLE, DEFAULT_THUMB, mediumOf, thumbnailOf, type Post } from 
 import { relativeTime } from './dates';
 import { safeHtml } from './html';
 import { choosePicture, LEAD_SIZES, leadBox } from './pictures';
+import './post-rows.css';
 
 /**
  * A title (or other outside fragment) as sanitised HTML, marked for the tap rule of outside links

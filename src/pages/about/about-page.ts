@@ -12,6 +12,7 @@ import { registerIcons } from '../../widgets/icons';
 import { ABOUT_INVITATION, ABOUT_PARAGRAPHS } from './about-text';
 import './about.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 for (const define of [defineBackButton, defineMenuButton, defineFab, defineFabButton, defineFabList])
   define();
@@ -120,4 +121,10 @@ export class AboutPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-about', AboutPage);
+definePage('AboutPage', AboutPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-about': AboutPage;
+  }
+}

@@ -11,6 +11,7 @@ import { registerIcons } from '../../widgets/icons';
 import { LongPress } from './long-press';
 import './bookmarks.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 defineItemSliding();
 defineItemOptions();
@@ -186,4 +187,10 @@ export class BookmarksPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-bookmarks', BookmarksPage);
+definePage('BookmarksPage', BookmarksPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-bookmarks': BookmarksPage;
+  }
+}

@@ -1,13 +1,14 @@
 import { html } from 'lit';
 import { logoYoutube } from 'ionicons/icons';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { FeedPage, sectionRules } from '../../widgets/feed-page';
-import type { Navigation } from '../../app/navigation';
+import { FeedPage, sectionRules } from '../kinds/feed-page';
+import type { PageNavigation } from '../../app/page-names';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
 import { registerIcons } from '../../widgets/icons';
 import { idOf } from '../../providers/ids';
 import './category.css';
+import { definePage } from '../../app/page-names';
 
 defineMenuButton();
 registerIcons({ 'logo-youtube': logoYoutube });
@@ -33,7 +34,7 @@ export class CategoryPage extends FeedPage {
   }
 
   /** The page is a root page: it pushes on the root navigator itself. */
-  protected override get rootNavCtrl(): Navigation {
+  protected override get rootNavCtrl(): PageNavigation {
     return this.services.nav;
   }
 
@@ -64,4 +65,10 @@ export class CategoryPage extends FeedPage {
       ${this.renderFeed()}`;
   }
 }
-customElements.define('kelvor-category', CategoryPage);
+definePage('CategoryPage', CategoryPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-category': CategoryPage;
+  }
+}

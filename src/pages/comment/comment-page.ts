@@ -7,6 +7,7 @@ import { HttpError } from '../../providers/http';
 import { htmlToText } from '../../widgets/html';
 import { registerIcons } from '../../widgets/icons';
 import './comment.css';
+import { definePage } from '../../app/page-names';
 
 defineInput();
 defineTextarea();
@@ -173,4 +174,10 @@ export class CommentPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-comment', CommentPage);
+definePage('CommentPage', CommentPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-comment': CommentPage;
+  }
+}

@@ -7,6 +7,7 @@ import type { SitePage } from '../../providers/records';
 import { safeHtml } from '../../widgets/html';
 import './contact.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 defineBackButton();
 defineMenuButton();
@@ -49,4 +50,10 @@ export class ContactPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-contact', ContactPage);
+definePage('ContactPage', ContactPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-contact': ContactPage;
+  }
+}

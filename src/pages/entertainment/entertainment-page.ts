@@ -1,13 +1,21 @@
-import { FeedPage, sectionRules } from '../../widgets/feed-page';
+import { FeedPage, sectionRules } from '../kinds/feed-page';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
+import { definePage } from '../../app/page-names';
+import { sectionCategory } from '../../app/sections';
 
 export class EntertainmentPage extends FeedPage {
-  readonly categoryId = 41;
+  readonly categoryId = sectionCategory('EntertainmentPage');
   readonly rules = sectionRules({ rescanAtPaging: true, newRandAtPaging: true });
 
   protected fetchPage(page: number): Promise<Answer<Post[]>> {
     return this.services.news.category(this.categoryId, page);
   }
 }
-customElements.define('kelvor-entertainment', EntertainmentPage);
+definePage('EntertainmentPage', EntertainmentPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-entertainment': EntertainmentPage;
+  }
+}

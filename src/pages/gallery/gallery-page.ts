@@ -21,6 +21,7 @@ import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './gallery.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 defineBackButton();
 defineGrid();
@@ -114,4 +115,10 @@ export class GalleryPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-gallery', GalleryPage);
+definePage('GalleryPage', GalleryPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-gallery': GalleryPage;
+  }
+}

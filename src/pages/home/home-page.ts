@@ -1,5 +1,8 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../app/page';
+import { definePage, pageTag } from '../../app/page-names';
+import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
+// The tab pages come with the home screen: its first rows must not wait for another chunk.
 import '../page1/page1-page';
 import '../odisha/odisha-page';
 import '../nation/nation-page';
@@ -7,32 +10,17 @@ import '../world/world-page';
 import '../entertainment/entertainment-page';
 import '../lifestyle/lifestyle-page';
 import '../special/special-page';
-
-interface Tab {
-  id: string;
-  title: string;
-  tag: string;
-}
-
-const TABS: readonly Tab[] = [
-  { id: 'page1', title: 'ମୁଖ୍ୟ ଖବର', tag: 'kelvor-page1' },
-  { id: 'page2', title: 'ରାଜ୍ୟ', tag: 'kelvor-odisha' },
-  { id: 'page3', title: 'ଦେଶ- ବିଦେଶ', tag: 'kelvor-nation' },
-  { id: 'page4', title: 'ଅପରାଧ', tag: 'kelvor-world' },
-  { id: 'page5', title: 'ମନୋରଞ୍ଜନ', tag: 'kelvor-entertainment' },
-  { id: 'page6', title: 'ଜୀବନଚର୍ଯ୍ୟା', tag: 'kelvor-lifestyle' },
-  { id: 'page7', title: 'ବିଶେଷ', tag: 'kelvor-special' },
-];
+import './home.css';
 
 /** The home screen: header, and the strip of seven swipeable section tabs. */
 export class HomePage extends PageElement {
-  readonly home = 'Page1Page';
-  readonly odisha = 'OdishaPage';
-  readonly nation = 'NationPage';
-  readonly crime = 'WorldPage';
-  readonly entertainment = 'EntertainmentPage';
-  readonly lifestyle = 'LifestylePage';
-  readonly special = 'SpecialPage';
+  readonly home = tabPage('page1');
+  readonly odisha = tabPage('page2');
+  readonly nation = tabPage('page3');
+  readonly crime = tabPage('page4');
+  readonly entertainment = tabPage('page5');
+  readonly lifestyle = tabPage('page6');
+  readonly special = tabPage('page7');
   showTitles = true;
   showIcons = false;
 
@@ -91,8 +79,8 @@ export class HomePage extends PageElement {
   }
 
   private createAround(id: string): void {
-    const i = TABS.findIndex((t) => t.id === id);
-    for (const t of [TABS[i - 1], TABS[i], TABS[i + 1]]) if (t) this.createdTabs.add(t.id);
+    const i = homeTabs.findIndex((t) => t.id === id);
+    for (const t of [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]]) if (t) this.createdTabs.add(t.id);
     this.requestUpdate();
   }
 
@@ -134,7 +122,7 @@ export class HomePage extends PageElement {
             value=${this.selected}
             @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.onTabSelect(String(e.detail.value))}
           >
-            ${TABS.map(
+            ${homeTabs.map(
               (t) =>
                 html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
                   ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
@@ -148,10 +136,10 @@ export class HomePage extends PageElement {
         <!-- A swipe that starts at the left edge belongs to the side menu, not to the strip. -->
         <div class="menu-edge" aria-hidden="true"></div>
         <ion-segment-view>
-          ${TABS.map(
+          ${homeTabs.map(
             (t) =>
               html`<ion-segment-content id=${t.id}>
-                ${this.createdTabs.has(t.id) ? this.tabPage(t, tabParams) : nothing}
+                ${this.createdTabs.has(t.id) ? this.tabElement(t, tabParams) : nothing}
               </ion-segment-content>`,
           )}
         </ion-segment-view>
@@ -161,10 +149,10 @@ export class HomePage extends PageElement {
 
   private readonly tabEls = new Map<string, PageElement>();
 
-  private tabPage(tab: Tab, params: Record<string, unknown>): PageElement {
+  private tabElement(tab: HomeTab, params: Record<string, unknown>): PageElement {
     let el = this.tabEls.get(tab.id);
     if (!el) {
-      el = document.createElement(tab.tag) as PageElement;
+      el = document.createElement(pageTag(tab.page));
       el.params = params;
       // Once the tab shown has its rows, its neighbours are made ready for a swipe.
       el.addEventListener('feed-loaded', () => {
@@ -175,4 +163,10 @@ export class HomePage extends PageElement {
     return el;
   }
 }
-customElements.define('kelvor-home', HomePage);
+definePage('HomePage', HomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-home': HomePage;
+  }
+}

@@ -10,6 +10,7 @@ import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './horoscope.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 defineRefresher();
 defineRefresherContent();
@@ -81,4 +82,10 @@ export class HoroscopePage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-horoscope', HoroscopePage);
+definePage('HoroscopePage', HoroscopePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-horoscope': HoroscopePage;
+  }
+}

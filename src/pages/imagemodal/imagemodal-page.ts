@@ -10,6 +10,7 @@ import { htmlToText } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './imagemodal.css';
+import { definePage } from '../../app/page-names';
 
 registerIcons({ share: shareSocial, 'close-circle': closeCircle });
 
@@ -140,4 +141,10 @@ export class ImagemodalPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-imagemodal', ImagemodalPage);
+definePage('ImagemodalPage', ImagemodalPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-imagemodal': ImagemodalPage;
+  }
+}

@@ -1,13 +1,21 @@
-import { FeedPage, sectionRules } from '../../widgets/feed-page';
+import { FeedPage, sectionRules } from '../kinds/feed-page';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
+import { definePage } from '../../app/page-names';
+import { sectionCategory } from '../../app/sections';
 
 export class LifestylePage extends FeedPage {
-  readonly categoryId = 2;
+  readonly categoryId = sectionCategory('LifestylePage');
   readonly rules = sectionRules({ rescanAtPaging: true });
 
   protected fetchPage(page: number): Promise<Answer<Post[]>> {
     return this.services.news.category(this.categoryId, page);
   }
 }
-customElements.define('kelvor-lifestyle', LifestylePage);
+definePage('LifestylePage', LifestylePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-lifestyle': LifestylePage;
+  }
+}

@@ -1,13 +1,21 @@
-import { FeedPage, sectionRules } from '../../widgets/feed-page';
+import { FeedPage, sectionRules } from '../kinds/feed-page';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
+import { definePage } from '../../app/page-names';
+import { sectionCategory } from '../../app/sections';
 
 export class NationPage extends FeedPage {
-  readonly categoryId = 3;
+  readonly categoryId = sectionCategory('NationPage');
   readonly rules = sectionRules({});
 
   protected fetchPage(page: number): Promise<Answer<Post[]>> {
     return this.services.news.category(this.categoryId, page);
   }
 }
-customElements.define('kelvor-nation', NationPage);
+definePage('NationPage', NationPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-nation': NationPage;
+  }
+}

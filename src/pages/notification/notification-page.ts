@@ -7,7 +7,7 @@ import { idOf } from '../../providers/ids';
 import { updatedDate } from '../../widgets/dates';
 import { fragment } from '../../widgets/post-rows';
 import { articleBody } from '../../widgets/article/body';
-import { ArticlePage } from '../../widgets/article/article-page';
+import { ArticlePage } from '../kinds/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
 import { ARTICLE_FAILED, ARTICLE_GONE } from '../../widgets/article/texts';
@@ -16,6 +16,7 @@ import { emptyLine } from '../../widgets/empty-line';
 import '../../widgets/article/article.css';
 import './notification.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 defineFab();
 defineFabButton();
@@ -178,4 +179,10 @@ export class NotificationPage extends ArticlePage {
       </ion-fab>`;
   }
 }
-customElements.define('kelvor-notification', NotificationPage);
+definePage('NotificationPage', NotificationPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-notification': NotificationPage;
+  }
+}

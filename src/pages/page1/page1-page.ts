@@ -1,7 +1,8 @@
-import { FeedPage, type FeedRules } from '../../widgets/feed-page';
+import { FeedPage, type FeedRules } from '../kinds/feed-page';
 import { loadAdScript } from '../../ads/ad-slot';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
+import { definePage } from '../../app/page-names';
 
 /** Top news: the latest posts outside the gallery, the first as a large card. */
 export class Page1Page extends FeedPage {
@@ -26,4 +27,10 @@ export class Page1Page extends FeedPage {
     return this.services.news.topNews(page);
   }
 }
-customElements.define('kelvor-page1', Page1Page);
+definePage('Page1Page', Page1Page);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-page1': Page1Page;
+  }
+}

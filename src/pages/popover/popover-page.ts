@@ -4,6 +4,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { PageElement } from '../../app/page';
 import './popover.css';
+import { definePage } from '../../app/page-names';
 
 defineList();
 defineItem();
@@ -39,4 +40,10 @@ export class PopoverPage extends PageElement {
     </ion-list>`;
   }
 }
-customElements.define('kelvor-popover', PopoverPage);
+definePage('PopoverPage', PopoverPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-popover': PopoverPage;
+  }
+}

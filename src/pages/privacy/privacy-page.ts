@@ -4,6 +4,7 @@ import { PageElement } from '../../app/page';
 import { PRIVACY_OPENING, PRIVACY_SECTIONS, type PrivacyBlock } from './privacy-text';
 import { backOrHome } from '../../widgets/page-header';
 import './privacy.css';
+import { definePage } from '../../app/page-names';
 
 defineBackButton();
 
@@ -39,4 +40,10 @@ export class PrivacyPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-privacy', PrivacyPage);
+definePage('PrivacyPage', PrivacyPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-privacy': PrivacyPage;
+  }
+}

@@ -6,6 +6,7 @@ import { PageElement } from '../../app/page';
 import { registerIcons } from '../../widgets/icons';
 import './rating.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 defineBackButton();
 defineMenuButton();
@@ -49,4 +50,10 @@ export class RatingPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-rating', RatingPage);
+definePage('RatingPage', RatingPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-rating': RatingPage;
+  }
+}

@@ -22,6 +22,7 @@ import { thumbRow } from '../../widgets/post-rows';
 import { emptyLine } from '../../widgets/empty-line';
 import { backOrHome } from '../../widgets/page-header';
 import './search.css';
+import { definePage } from '../../app/page-names';
 
 defineSearchbar();
 defineBackButton();
@@ -174,4 +175,10 @@ export class SearchPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-search', SearchPage);
+definePage('SearchPage', SearchPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-search': SearchPage;
+  }
+}

@@ -43,6 +43,7 @@ import { startButtons } from '../../widgets/page-header';
 import { THEME_KEY } from '../../app/look';
 import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
 import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
+import { definePage } from '../../app/page-names';
 
 for (const define of [
   defineBackButton,
@@ -334,4 +335,10 @@ export class SettingPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-setting', SettingPage);
+definePage('SettingPage', SettingPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-setting': SettingPage;
+  }
+}

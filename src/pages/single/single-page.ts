@@ -9,7 +9,7 @@ import { HideFabController } from '../../widgets/hide-fab';
 import { fragment } from '../../widgets/post-rows';
 import { articleBody, DEFAULT_TEXT_SIZE } from '../../widgets/article/body';
 import { onSite } from '../../providers/ids';
-import { ArticlePage } from '../../widgets/article/article-page';
+import { ArticlePage } from '../kinds/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
 import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE } from '../../widgets/article/texts';
@@ -17,6 +17,7 @@ import { articlePicture } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
 import '../../widgets/article/article.css';
 import './single.css';
+import { definePage } from '../../app/page-names';
 
 defineFab();
 defineFabButton();
@@ -238,4 +239,10 @@ export class SinglePage extends ArticlePage {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-single', SinglePage);
+definePage('SinglePage', SinglePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-single': SinglePage;
+  }
+}

@@ -14,6 +14,7 @@ import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
 import './singlehoroscope.css';
+import { definePage } from '../../app/page-names';
 
 defineBackButton();
 defineCard();
@@ -151,4 +152,10 @@ export class SinglehoroscopePage extends PageElement {
       >`;
   }
 }
-customElements.define('kelvor-singlehoroscope', SinglehoroscopePage);
+definePage('SinglehoroscopePage', SinglehoroscopePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-singlehoroscope': SinglehoroscopePage;
+  }
+}

@@ -11,6 +11,7 @@ import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pa
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
 import './singleplaylist.css';
+import { definePage } from '../../app/page-names';
 
 defineBackButton();
 defineCard();
@@ -131,4 +132,10 @@ export class SingleplaylistPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-singleplaylist', SingleplaylistPage);
+definePage('SingleplaylistPage', SingleplaylistPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-singleplaylist': SingleplaylistPage;
+  }
+}

@@ -1,13 +1,21 @@
-import { FeedPage, sectionRules } from '../../widgets/feed-page';
+import { FeedPage, sectionRules } from '../kinds/feed-page';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
+import { definePage } from '../../app/page-names';
+import { sectionCategory } from '../../app/sections';
 
 export class SpecialPage extends FeedPage {
-  readonly categoryId = 42;
+  readonly categoryId = sectionCategory('SpecialPage');
   readonly rules = sectionRules({});
 
   protected fetchPage(page: number): Promise<Answer<Post[]>> {
     return this.services.news.category(this.categoryId, page);
   }
 }
-customElements.define('kelvor-special', SpecialPage);
+definePage('SpecialPage', SpecialPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-special': SpecialPage;
+  }
+}

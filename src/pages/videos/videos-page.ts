@@ -10,6 +10,7 @@ import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pa
 import { registerIcons } from '../../widgets/icons';
 import './videos.css';
 import { startButtons } from '../../widgets/page-header';
+import { definePage } from '../../app/page-names';
 
 defineBackButton();
 defineCard();
@@ -87,4 +88,10 @@ export class VideosPage extends PageElement {
       </ion-content>`;
   }
 }
-customElements.define('kelvor-videos', VideosPage);
+definePage('VideosPage', VideosPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-videos': VideosPage;
+  }
+}

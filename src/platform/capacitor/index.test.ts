@@ -13,7 +13,11 @@ describe('createCapacitorPlatform', () => {
     const { createCapacitorPlatform } = await import('./index');
     let open: ((url: string) => Promise<void>) | undefined;
     const update: UpdateService = { check: async () => undefined };
-    const platform = await createCapacitorPlatform(config, (o) => ((open = o), update));
+    const platform = await createCapacitorPlatform(
+      config,
+      (o) => ((open = o), update),
+      async () => false,
+    );
     expect(platform.isPhone()).toBe(true);
     expect(platform.update).toBe(update);
     for (const key of [

@@ -23,6 +23,8 @@ export async function createCapacitorPlatform(
     open: (url: string) => Promise<void>,
     fetchText: (url: string) => Promise<string>,
   ) => UpdateService,
+  /** Asks the reader in the app whether to open a notification that came while the app was open. */
+  inAppAlert: (title: string, message: string) => Promise<boolean>,
 ): Promise<Platform> {
   // The plugin packages load here, so none of them reaches the browser's bundle.
   const [
@@ -87,16 +89,6 @@ export async function createCapacitorPlatform(
     app: new CapacitorAppEvents(App),
     speech: new CapacitorSpeech(TextToSpeech),
   };
-}
-
-async function inAppAlert(title: string, message: string): Promise<boolean> {
-  const { Ui } = await import('../../app/ui');
-  const role = await new Ui().alert({
-    header: title || undefined,
-    message,
-    buttons: [{ text: 'Close', role: 'cancel' }, { text: 'Open' }],
-  });
-  return role !== 'cancel' && role !== 'backdrop';
 }
 
 /** The banner lies over the web view at the bottom: the app's view ends above it. */

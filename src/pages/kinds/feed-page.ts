@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../app/page';
-import type { Navigation } from '../app/navigation';
-import type { Answer } from '../providers/news';
-import type { Post } from '../providers/records';
-import { adSlot, generateRand, hasAdAfter } from '../ads/ad-slot';
+import { PageElement } from '../../app/page';
+import type { PageNavigation } from '../../app/page-names';
+import type { Answer } from '../../providers/news';
+import type { Post } from '../../providers/records';
+import { adSlot, generateRand, hasAdAfter } from '../../ads/ad-slot';
 import {
   contentFilled,
   listSpinner,
@@ -12,12 +12,13 @@ import {
   pagingControl,
   pullToRefresh,
   type LoadingControl,
-} from './pager';
-import { HideFabController } from './hide-fab';
-import { largeCard, thumbRow } from './post-rows';
-import { dataSaverOn } from '../providers/data-saver';
-import { isOfflineFailure, offlinePanel } from './offline-panel';
-import { startButtons } from './page-header';
+} from '../../widgets/pager';
+import { HideFabController } from '../../widgets/hide-fab';
+import { largeCard, thumbRow } from '../../widgets/post-rows';
+import { dataSaverOn } from '../../providers/data-saver';
+import { isOfflineFailure } from '../../providers/http';
+import { offlinePanel } from '../../widgets/offline-panel';
+import { startButtons } from '../../widgets/page-header';
 
 /** What tells one feed from another. */
 export interface FeedRules {
@@ -69,8 +70,8 @@ export abstract class FeedPage extends PageElement {
   }
 
   /** Tab pages push on the root navigator handed in by the tab strip. */
-  protected get rootNavCtrl(): Navigation {
-    return (this.params.rootNavCtrl as Navigation | undefined) ?? this.services.nav;
+  protected get rootNavCtrl(): PageNavigation {
+    return (this.params.rootNavCtrl as PageNavigation | undefined) ?? this.services.nav;
   }
 
   private announced = false;

@@ -1,11 +1,11 @@
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
-import { prepareBody, textSizeOf } from './body';
+import { prepareBody, textSizeOf } from '../../widgets/article/body';
 import { dataSaverOn } from '../../providers/data-saver';
 import { loadScriptOnce } from '../../app/outside-scripts';
-import { loadExtras } from './loading';
-import { ListenController, listenBar, readableBlocks, readingMinutes } from './listen';
+import { loadExtras } from '../../widgets/article/loading';
+import { ListenController, listenBar, readableBlocks, readingMinutes } from '../../widgets/article/listen';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
