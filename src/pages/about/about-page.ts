@@ -11,7 +11,7 @@ import { HideFabController } from '../../widgets/hide-fab';
 import { registerIcons } from '../../widgets/icons';
 import { ABOUT_INVITATION, ABOUT_PARAGRAPHS } from './about-text';
 import './about.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 for (const define of [defineBackButton, defineMenuButton, defineFab, defineFabButton, defineFabList])
@@ -78,12 +78,7 @@ export class AboutPage extends PageElement {
 
   override render() {
     const email = this.services.config.feedbackEmail;
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title>About</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'About' })}
       <ion-content hide-fab class="about-content">
         <div slot="fixed" class="logo-band">
           <img src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
@@ -10,7 +11,7 @@ import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import { LongPress } from './long-press';
 import './bookmarks.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineItemSliding();
@@ -29,6 +30,7 @@ export function countLine(count: number): string {
 /** The saved articles: open one, delete one (long press or slide) or all of them. */
 export class BookmarksPage extends PageElement {
   /** As last read or written; `undefined` when no list is stored. */
+  @property({ attribute: false })
   bookmarkItems: Bookmark[] | undefined = [];
 
   private readonly longPress = new LongPress();
@@ -38,7 +40,6 @@ export class BookmarksPage extends PageElement {
     this.services.bookmarks.read().then(
       (items) => {
         this.bookmarkItems = items;
-        this.requestUpdate();
       },
       // A store that cannot be read leaves the empty state.
       () => undefined,
@@ -75,7 +76,6 @@ export class BookmarksPage extends PageElement {
       return;
     }
     this.bookmarkItems = written;
-    this.requestUpdate();
     void this.services.ui.toast('Bookmark Deleted', 2000);
   }
 
@@ -156,25 +156,21 @@ export class BookmarksPage extends PageElement {
       seen.set(b.url, n);
       return `${n}:${b.url}`;
     };
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title>Bookmarks</ion-title>
-          ${
-            count > 0
-              ? html`<ion-buttons slot="end">
-                  <ion-button
-                    class="delete-all"
-                    aria-label="Delete all bookmarks"
-                    @click=${() => this.deleteBookmarks()}
-                  >
-                    <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                  </ion-button>
-                </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'menu',
+        isRoot: this.isRoot,
+        title: 'Bookmarks',
+        end:
+          count > 0
+            ? html`<ion-button
+                class="delete-all"
+                aria-label="Delete all bookmarks"
+                @click=${() => this.deleteBookmarks()}
+              >
+                <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+              </ion-button>`
+            : undefined,
+      })}
       <ion-content class="bookmarks-content">
         <p class="bookmark-count ${count > 0 ? 'has-items' : ''}">${countLine(count)}</p>
         ${

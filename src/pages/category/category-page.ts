@@ -8,6 +8,7 @@ import type { Post } from '../../providers/records';
 import { registerIcons } from '../../widgets/icons';
 import { idOf } from '../../providers/ids';
 import './category.css';
+import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineMenuButton();
@@ -47,22 +48,18 @@ export class CategoryPage extends FeedPage {
   }
 
   override render() {
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-menu-button aria-label="Menu" auto-hide="false"
-              ><ion-icon name="menu" aria-hidden="true"></ion-icon
-            ></ion-menu-button>
-          </ion-buttons>
-          <ion-title class="category-title" lang="or">${this.name}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="settings-button" aria-label="Settings" @click=${() => this.openSettingsPage()}>
-              <ion-icon slot="icon-only" name="options" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
-      ${this.renderFeed()}`;
+    return html`${pageHeader({
+      start: html`<ion-buttons slot="start">
+        <ion-menu-button aria-label="Menu" auto-hide="false"
+          ><ion-icon name="menu" aria-hidden="true"></ion-icon
+        ></ion-menu-button>
+      </ion-buttons>`,
+      title: this.name,
+      titleLang: 'or',
+      titleClass: 'category-title',
+      end: settingsButton(() => this.openSettingsPage(), 'options', 'settings-button'),
+    })}
+    ${this.renderFeed()}`;
   }
 }
 definePage('CategoryPage', CategoryPage);

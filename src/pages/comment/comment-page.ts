@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { closeCircle } from 'ionicons/icons';
@@ -7,6 +8,7 @@ import { HttpError } from '../../providers/http';
 import { htmlToText } from '../../widgets/html';
 import { registerIcons } from '../../widgets/icons';
 import './comment.css';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineInput();
@@ -58,7 +60,9 @@ const AUTO_GROW_LIMIT = 4000;
 
 /** The comment form, a modal over the article: name, e-mail and text, posted to the replies link. */
 export class CommentPage extends PageElement {
+  @state()
   private form: CommentForm = { author_name: '', author_email: '', content: '' };
+  @state()
   private posting = false;
 
   private get url(): string {
@@ -78,14 +82,12 @@ export class CommentPage extends PageElement {
       content: value.content.slice(0, COMMENT_LIMITS.content),
     };
     this.posting = true;
-    this.requestUpdate();
     let answer: unknown;
     try {
       answer = (await this.services.api.postComment(this.url, body)).body;
     } catch (err) {
       // The form stays with everything typed, so the reader can mend it and send again.
       this.posting = false;
-      this.requestUpdate();
       void this.services.ui.toast(refusalText(err), 3000);
       return;
     }
@@ -108,26 +110,23 @@ export class CommentPage extends PageElement {
     const v = (e.target as FieldEl).value;
     // The fields' own limits stop typing; a paste past them is cut here as well.
     this.form = { ...this.form, [member]: (v == null ? '' : String(v)).slice(0, COMMENT_LIMITS[member]) };
-    this.requestUpdate();
   }
 
   override render() {
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-button
-              class="comment-close"
-              color="highlight"
-              size="large"
-              aria-label="Close"
-              @click=${() => this.dismiss()}
-            >
-              <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>Comment</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: html`<ion-buttons slot="start">
+          <ion-button
+            class="comment-close"
+            color="highlight"
+            size="large"
+            aria-label="Close"
+            @click=${() => this.dismiss()}
+          >
+            <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>`,
+        title: 'Comment',
+      })}
       <ion-content class="comment-content">
         <form class="comment-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
           <ion-input

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
@@ -6,7 +7,7 @@ import { PageElement } from '../../app/page';
 import type { SitePage } from '../../providers/records';
 import { safeHtml } from '../../widgets/html';
 import './contact.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineBackButton();
@@ -14,7 +15,9 @@ defineMenuButton();
 
 /** The site's contact page (page 71), fetched afresh at every opening. */
 export class ContactPage extends PageElement {
+  @property({ attribute: false })
   datas: SitePage | undefined;
+  @state()
   private body = '';
   private left = false;
 
@@ -26,19 +29,13 @@ export class ContactPage extends PageElement {
         if (this.left) return;
         this.body = safeHtml(page.content);
         this.datas = page;
-        this.requestUpdate();
       })
       // Not reported: the spinner stays and the reader leaves by the back button.
       .catch((err: unknown) => console.log('contact page not loaded', err));
   }
 
   override render() {
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title>Contact Us</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'Contact Us' })}
       <ion-content class="contact-content">
         ${
           this.datas

@@ -20,7 +20,7 @@ import { htmlToText } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './gallery.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineBackButton();
@@ -92,17 +92,12 @@ export class GalleryPage extends PageElement {
 
   override render() {
     const datas = this.datas;
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title>Gallery</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
-              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'menu',
+        isRoot: this.isRoot,
+        title: 'Gallery',
+        end: settingsButton(() => this.openSettingsPage()),
+      })}
       <ion-content class="gallery-content">
         ${
           datas === undefined

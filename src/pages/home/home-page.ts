@@ -1,6 +1,8 @@
 import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import { definePage, pageTag } from '../../app/page-names';
+import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
 // The tab pages come with the home screen: its first rows must not wait for another chunk.
 import '../page1/page1-page';
@@ -21,12 +23,16 @@ export class HomePage extends PageElement {
   readonly entertainment = tabPage('page5');
   readonly lifestyle = tabPage('page6');
   readonly special = tabPage('page7');
+  @property({ attribute: false })
   showTitles = true;
+  @property({ attribute: false })
   showIcons = false;
 
+  @property({ attribute: false })
   selected = 'page1';
   /** Tab pages are created when their tab, or a neighbour of it, is first shown. */
-  private readonly createdTabs = new Set<string>(['page1']);
+  @state()
+  private createdTabs: ReadonlySet<string> = new Set(['page1']);
 
   protected override pageCreated(): void {
     const { platform, config } = this.services;
@@ -80,8 +86,9 @@ export class HomePage extends PageElement {
 
   private createAround(id: string): void {
     const i = homeTabs.findIndex((t) => t.id === id);
-    for (const t of [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]]) if (t) this.createdTabs.add(t.id);
-    this.requestUpdate();
+    const around = [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]].flatMap((t) => (t ? [t.id] : []));
+    if (around.some((t) => !this.createdTabs.has(t)))
+      this.createdTabs = new Set([...this.createdTabs, ...around]);
   }
 
   private selectedPage(): PageElement | null {
@@ -91,31 +98,26 @@ export class HomePage extends PageElement {
   override render() {
     const tabParams = { rootNavCtrl: this.services.nav };
     return html`
-      <ion-header class="ion-no-border home-header">
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-menu-button aria-label="Menu"
-              ><ion-icon name="menu" aria-hidden="true"></ion-icon
-            ></ion-menu-button>
-          </ion-buttons>
-          <div class="app-logo" role="img" aria-label="Kelvor">
-            <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
-            <img
-              class="for-dark"
-              src="assets/icon/kelvor-logo-light.png"
-              alt=""
-              width="96"
-              height="30"
-              loading="lazy"
-            />
-          </div>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
-              <ion-icon slot="icon-only" name="options" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-        <ion-toolbar class="tab-strip">
+      ${pageHeader({
+        headerClass: 'ion-no-border home-header',
+        start: html`<ion-buttons slot="start">
+          <ion-menu-button aria-label="Menu"
+            ><ion-icon name="menu" aria-hidden="true"></ion-icon
+          ></ion-menu-button>
+        </ion-buttons>`,
+        centre: html`<div class="app-logo" role="img" aria-label="Kelvor">
+          <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
+          <img
+            class="for-dark"
+            src="assets/icon/kelvor-logo-light.png"
+            alt=""
+            width="96"
+            height="30"
+            loading="lazy"
+          />
+        </div>`,
+        end: settingsButton(() => this.openSettingsPage(), 'options'),
+        below: html`<ion-toolbar class="tab-strip">
           <ion-segment
             id="mainTabs"
             scrollable
@@ -130,8 +132,8 @@ export class HomePage extends PageElement {
                 </ion-segment-button>`,
             )}
           </ion-segment>
-        </ion-toolbar>
-      </ion-header>
+        </ion-toolbar>`,
+      })}
       <div class="home-tabs">
         <!-- A swipe that starts at the left edge belongs to the side menu, not to the strip. -->
         <div class="menu-edge" aria-hidden="true"></div>

@@ -9,7 +9,7 @@ import { listSpinner, Pager, pageNumbers, pullToRefresh, type LoadingControl } f
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './horoscope.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineRefresher();
@@ -61,17 +61,12 @@ export class HoroscopePage extends PageElement {
 
   override render() {
     const datas = this.datas;
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title>Horoscope</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
-              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'menu',
+        isRoot: this.isRoot,
+        title: 'Horoscope',
+        end: settingsButton(() => this.openSettingsPage()),
+      })}
       <ion-content class="horoscope-content">
         ${pullToRefresh({ pullingIcon: 'arrow-dropdown', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
         ${

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -10,6 +11,7 @@ import { htmlToText } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './imagemodal.css';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 registerIcons({ share: shareSocial, 'close-circle': closeCircle });
@@ -27,6 +29,7 @@ export class ImagemodalPage extends PageElement {
   private picture = '';
   private pictureTitle: string | undefined;
   private pictureCaption: string | undefined;
+  @state()
   private broken = false;
   private swiper: Swiper | undefined;
 
@@ -99,7 +102,6 @@ export class ImagemodalPage extends PageElement {
   /** A link in a title or caption opens over the app, never in its place. */
   private onPictureError(): void {
     this.broken = true;
-    this.requestUpdate();
   }
 
   override render() {
@@ -115,19 +117,17 @@ export class ImagemodalPage extends PageElement {
             @error=${() => this.onPictureError()}
           />`
         : nothing;
-    return html`<ion-header>
-        <ion-toolbar color="royal" class="viewer-toolbar">
-          <ion-title></ion-title>
-          <ion-buttons slot="end">
-            <ion-button color="light" class="viewer-share" @click=${() => this.shareThis()}
-              ><ion-icon name="share" aria-hidden="true"></ion-icon> Share</ion-button
-            >
-            <ion-button color="light" class="viewer-close" @click=${() => this.dismiss()}
-              ><ion-icon name="close-circle" aria-hidden="true"></ion-icon> Close</ion-button
-            >
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'none',
+        color: 'royal',
+        toolbarClass: 'viewer-toolbar',
+        end: html`<ion-button color="light" class="viewer-share" @click=${() => this.shareThis()}
+            ><ion-icon name="share" aria-hidden="true"></ion-icon> Share</ion-button
+          >
+          <ion-button color="light" class="viewer-close" @click=${() => this.dismiss()}
+            ><ion-icon name="close-circle" aria-hidden="true"></ion-icon> Close</ion-button
+          >`,
+      })}
       <ion-content class="viewer-content" scroll-y="false">
         <div class="swiper viewer-swiper">
           <div class="swiper-wrapper">

@@ -1,3 +1,4 @@
+import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
@@ -13,19 +14,26 @@ import { ListenController, listenBar, readableBlocks, readingMinutes } from '../
  * are ignored.
  */
 export abstract class ArticlePage extends PageElement {
+  @property({ attribute: false })
   datas: Post[] = [];
+  @property({ attribute: false })
   comments: Comment[] | undefined;
+  @property({ attribute: false })
   relateds: Post[] = [];
+  @property({ attribute: false })
   categories: number[] = [];
   /** Unset until a stored text size has been read: the stylesheet's 18 px applies. */
+  @property({ attribute: false })
   fontSize: number | undefined;
 
   /** The body as it is inserted (through `articleHtml`). */
+  @state()
   protected body = '';
   protected left = false;
   /** Reading the article aloud; created with the page. */
   listen?: ListenController;
   private readBlocks: Element[] = [];
+  @state()
   private minutes = 1;
 
   protected override pageCreated(): void {
@@ -64,7 +72,6 @@ export abstract class ArticlePage extends PageElement {
       this.minutes = readingMinutes(this.body);
       this.datas = [post];
       this.categories = [...post.categories];
-      this.requestUpdate();
       loadExtras(this.services.news, post, {
         comments: (list) => this.apply(() => (this.comments = list)),
         related: (list) => this.apply(() => (this.relateds = list)),
@@ -90,7 +97,6 @@ export abstract class ArticlePage extends PageElement {
   protected apply(change: () => void): void {
     if (this.left) return;
     change();
-    this.requestUpdate();
   }
 
   protected get post(): Post | undefined {

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import type { PageNavigation } from '../../app/page-names';
 import type { Answer } from '../../providers/news';
@@ -18,7 +19,7 @@ import { largeCard, thumbRow } from '../../widgets/post-rows';
 import { dataSaverOn } from '../../providers/data-saver';
 import { isOfflineFailure } from '../../providers/http';
 import { offlinePanel } from '../../widgets/offline-panel';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 
 /** What tells one feed from another. */
 export interface FeedRules {
@@ -43,9 +44,12 @@ export abstract class FeedPage extends PageElement {
   abstract readonly rules: FeedRules;
   protected abstract fetchPage(page: number): Promise<Answer<Post[]>>;
 
+  @property({ attribute: false })
   myRand = generateRand();
   /** The first page failed for want of a network: the offline panel stands in for the spinner. */
+  @property({ attribute: false })
   offline = false;
+  @state()
   private retrying = false;
   readonly feed = new Pager<Post>(this, {
     rule: pageNumbers(),
@@ -89,7 +93,6 @@ export abstract class FeedPage extends PageElement {
   private async loadFirstPage(): Promise<void> {
     await this.feed.load();
     this.offline = this.feed.datas === undefined && this.feed.status.kind === 'offline';
-    this.requestUpdate();
     // The offline notice is this start's first screen: the rest of the shell need not wait longer.
     if (this.offline) this.dispatchEvent(new CustomEvent('feed-offline', { bubbles: true }));
   }
@@ -98,10 +101,8 @@ export abstract class FeedPage extends PageElement {
   async tryAgain(): Promise<void> {
     if (this.retrying) return;
     this.retrying = true;
-    this.requestUpdate();
     await this.loadFirstPage();
     this.retrying = false;
-    this.requestUpdate();
   }
 
   protected override updated(): void {
@@ -118,7 +119,6 @@ export abstract class FeedPage extends PageElement {
 
   generateRand(): void {
     this.myRand = generateRand();
-    this.requestUpdate();
   }
 
   openSinglePage(url: string): void {
@@ -196,22 +196,19 @@ export abstract class FeedPage extends PageElement {
   override render() {
     // A tab page opened by its own link stands alone: it gets a header with the menu and home.
     if (!this.isRoot) return this.renderFeed();
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(true)}
-          <ion-title>Kelvor</ion-title>
-          <ion-buttons slot="end">
-            <ion-button
-              class="home-button"
-              aria-label="Home"
-              @click=${() => void this.services.nav.setRoot('HomePage')}
-            >
-              <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
-      ${this.renderFeed()}`;
+    return html`${pageHeader({
+      start: 'menu',
+      isRoot: true,
+      title: 'Kelvor',
+      end: html`<ion-button
+        class="home-button"
+        aria-label="Home"
+        @click=${() => void this.services.nav.setRoot('HomePage')}
+      >
+        <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
+      </ion-button>`,
+    })}
+    ${this.renderFeed()}`;
   }
 }
 

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
@@ -15,7 +16,7 @@ import { HttpError } from '../../providers/http';
 import { emptyLine } from '../../widgets/empty-line';
 import '../../widgets/article/article.css';
 import './notification.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineFab();
@@ -26,6 +27,7 @@ registerArticleIcons();
 /** The article that a push notification announced, fetched by its post id `data`. */
 export class NotificationPage extends ArticlePage {
   /** The site no longer has the post (404): the page says so instead of showing empty cards. */
+  @state()
   private gone = false;
 
   /** The post id as digits; undefined when the link or the payload carried something else. */
@@ -51,7 +53,6 @@ export class NotificationPage extends ArticlePage {
         if (this.left) return;
         if (err instanceof HttpError && (err.status === 404 || err.status === 410)) {
           this.gone = true;
-          this.requestUpdate();
           return;
         }
         void ui.toast(ARTICLE_FAILED, 3000);
@@ -100,47 +101,39 @@ export class NotificationPage extends ArticlePage {
 
   override render() {
     const post = this.post;
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title></ion-title>
-          <ion-buttons slot="end">
-            ${
-              post
-                ? html`<ion-button
-                    class="comments-button"
-                    aria-label="Comments"
-                    @click=${() => this.openCommentsPage(post.replies)}
-                  >
-                    <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
-                  </ion-button>`
-                : nothing
-            }
-            ${
-              this.gone
-                ? nothing
-                : html`<ion-button
-                    class="share-button"
-                    aria-label="Share"
-                    @click=${() => this.shareSheetShare()}
-                  >
-                    <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
-                  </ion-button>`
-            }
-            ${
-              post
-                ? html`<ion-button
-                    class="more-button"
-                    aria-label="More"
-                    @click=${(e: Event) => this.presentPopover(e)}
-                  >
-                    <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
-                  </ion-button>`
-                : nothing
-            }
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'menu',
+        isRoot: this.isRoot,
+        end: html`${
+          post
+            ? html`<ion-button
+                class="comments-button"
+                aria-label="Comments"
+                @click=${() => this.openCommentsPage(post.replies)}
+              >
+                <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
+              </ion-button>`
+            : nothing
+        }
+        ${
+          this.gone
+            ? nothing
+            : html`<ion-button class="share-button" aria-label="Share" @click=${() => this.shareSheetShare()}>
+                <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+              </ion-button>`
+        }
+        ${
+          post
+            ? html`<ion-button
+                class="more-button"
+                aria-label="More"
+                @click=${(e: Event) => this.presentPopover(e)}
+              >
+                <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
+              </ion-button>`
+            : nothing
+        }`,
+      })}
       <ion-content class="article-page"
         >${this.gone ? this.renderGone() : this.renderPage(post)}</ion-content
       >`;

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { PageElement } from '../../app/page';
 import { PRIVACY_OPENING, PRIVACY_SECTIONS, type PrivacyBlock } from './privacy-text';
-import { backOrHome } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import './privacy.css';
 import { definePage } from '../../app/page-names';
 
@@ -19,12 +19,12 @@ export class PrivacyPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${backOrHome(this.isRoot, () => void this.services.nav.setRoot('HomePage'))}
-          <ion-title>Privacy Policy</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'home',
+        isRoot: this.isRoot,
+        goHome: () => void this.services.nav.setRoot('HomePage'),
+        title: 'Privacy Policy',
+      })}
       <ion-content class="privacy-content">
         <div class="privacy-text">
           <h1>Privacy Policy</h1>

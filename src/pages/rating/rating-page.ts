@@ -5,7 +5,7 @@ import { heart } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { registerIcons } from '../../widgets/icons';
 import './rating.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineBackButton();
@@ -26,12 +26,7 @@ export class RatingPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title>Rate Us</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'Rate Us' })}
       <ion-content class="rating-content">
         <div class="rating-body">
           <img class="rating-logo" src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
@@ -20,7 +21,7 @@ import {
 } from '../../widgets/pager';
 import { thumbRow } from '../../widgets/post-rows';
 import { emptyLine } from '../../widgets/empty-line';
-import { backOrHome } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import './search.css';
 import { definePage } from '../../app/page-names';
 
@@ -45,6 +46,7 @@ type Searchbar = HTMLElement & { value?: string | null; setFocus(): Promise<void
  */
 export class SearchPage extends PageElement {
   /** The bar's text, kept in step with the bar both ways. */
+  @property({ attribute: false })
   searchKeyword = '';
 
   readonly feed = new Pager<Post>(this, {
@@ -55,6 +57,7 @@ export class SearchPage extends PageElement {
 
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   /** The term whose results are shown, or undefined while the latest posts are. */
+  @state()
   private shownTerm: string | undefined;
 
   get datas(): Post[] | undefined {
@@ -85,7 +88,6 @@ export class SearchPage extends PageElement {
       const result = await this.feed.load(this.source(() => this.services.news.search(term, 1)));
       if (result === 'appended' || result === 'end') {
         this.shownTerm = term;
-        this.requestUpdate();
       }
     } finally {
       // Whatever the answer (results, failure, a newer request), the indicator goes.
@@ -118,7 +120,6 @@ export class SearchPage extends PageElement {
     if (result === 'appended' || result === 'end') {
       this.searchKeyword = '';
       this.shownTerm = undefined;
-      this.requestUpdate();
     }
   }
 
@@ -146,12 +147,12 @@ export class SearchPage extends PageElement {
   override render() {
     const datas = this.feed.datas ?? [];
     const open = (url: string) => this.openSinglePage(url);
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${backOrHome(this.isRoot, () => void this.services.nav.setRoot('HomePage'))}
-          <ion-title>Search</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'home',
+        isRoot: this.isRoot,
+        goHome: () => void this.services.nav.setRoot('HomePage'),
+        title: 'Search',
+      })}
       <ion-content class="search-page">
         ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingText: 'Refreshing..' }, (c) => this.doRefresh(c))}
         <ion-searchbar

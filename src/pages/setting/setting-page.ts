@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -39,7 +40,7 @@ import {
   windowLevel,
 } from './settings-rules';
 import './setting.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { THEME_KEY } from '../../app/look';
 import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
 import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
@@ -79,11 +80,15 @@ export type Theme = 'theme-light' | 'theme-dark';
 /** The reader's settings: notifications, article text size, brightness, the look; links out. */
 export class SettingPage extends PageElement {
   /** Mirrors of the three controls; `undefined` until read (and when nothing is stored). */
+  @property({ attribute: false })
   toggleStatus: boolean | undefined;
+  @property({ attribute: false })
   textSize: string | undefined;
+  @property({ attribute: false })
   brightness: number | undefined;
 
   /** What the app keeps offline, once counted. */
+  @property({ attribute: false })
   saved = '';
 
   /** Set once the reader has moved the slider. */
@@ -123,7 +128,6 @@ export class SettingPage extends PageElement {
 
   private apply(change: () => void): void {
     change();
-    this.requestUpdate();
   }
 
   notification_toggle(): void {
@@ -221,12 +225,7 @@ export class SettingPage extends PageElement {
   }
 
   private renderHeader() {
-    return html`<ion-header>
-      <ion-toolbar color="light">
-        ${startButtons(this.isRoot)}
-        <ion-title>Settings</ion-title>
-      </ion-toolbar>
-    </ion-header>`;
+    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'Settings' })}`;
   }
 
   private otherRow(text: string, icon: string, action: () => void) {

@@ -17,6 +17,7 @@ import { articlePicture } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
 import '../../widgets/article/article.css';
 import './single.css';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineFab();
@@ -175,33 +176,32 @@ export class SinglePage extends ArticlePage {
 
   override render() {
     const post = this.post;
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            ${
-              this.isRoot
-                ? html`<ion-menu-button aria-label="Menu"
-                    ><ion-icon name="menu" aria-hidden="true"></ion-icon
-                  ></ion-menu-button>`
-                : html`<ion-back-button default-href="#"></ion-back-button>`
-            }
-            <ion-button class="logo-button" aria-label="Kelvor home" @click=${() => this.openHomePage()}>
-              <span class="app-logo article-logo">
-                <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="90" height="28" />
-                <img
-                  class="for-dark"
-                  src="assets/icon/kelvor-logo-light.png"
-                  alt=""
-                  width="90"
-                  height="28"
-                  loading="lazy"
-                />
-              </span>
-            </ion-button>
-          </ion-buttons>
-          <ion-buttons slot="end">${post ? this.renderHeaderButtons(post) : nothing}</ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: html`<ion-buttons slot="start">
+          ${
+            this.isRoot
+              ? html`<ion-menu-button aria-label="Menu"
+                  ><ion-icon name="menu" aria-hidden="true"></ion-icon
+                ></ion-menu-button>`
+              : html`<ion-back-button default-href="#"></ion-back-button>`
+          }
+          <ion-button class="logo-button" aria-label="Kelvor home" @click=${() => this.openHomePage()}>
+            <span class="app-logo article-logo">
+              <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="90" height="28" />
+              <img
+                class="for-dark"
+                src="assets/icon/kelvor-logo-light.png"
+                alt=""
+                width="90"
+                height="28"
+                loading="lazy"
+              />
+            </span>
+          </ion-button>
+        </ion-buttons>`,
+        centre: html``,
+        end: post ? this.renderHeaderButtons(post) : nothing,
+      })}
       <ion-content hide-fab class="article-page">
         ${
           post

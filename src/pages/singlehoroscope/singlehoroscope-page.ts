@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
@@ -7,7 +8,7 @@ import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
 import { siteText } from '../../providers/site-text';
 import { emptyLine } from '../../widgets/empty-line';
-import { backOrHome } from '../../widgets/page-header';
+import { pageHeader, settingsButton } from '../../widgets/page-header';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { articleHtml } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
@@ -32,8 +33,10 @@ export const HEADER_PREFIX = '\u0b06\u0b1c\u0b3f\u0b30 \u0b30\u0b3e\u0b36\u0b3f\
 /** One sign's reading for the day, with its share buttons. */
 export class SinglehoroscopePage extends PageElement {
   /** The one fetched post, once it has arrived. */
+  @property({ attribute: false })
   datas: Post[] = [];
   /** The reading as it will be inserted, prepared once. */
+  @state()
   private reading = '';
 
   protected override pageCreated(): void {
@@ -56,7 +59,6 @@ export class SinglehoroscopePage extends PageElement {
       const { value: post } = await this.services.news.article(url);
       this.reading = articleHtml(post.content);
       this.datas = [...this.datas, post];
-      this.requestUpdate();
     } catch (err) {
       console.warn('horoscope sign failed', String(err));
     } finally {
@@ -119,25 +121,22 @@ export class SinglehoroscopePage extends PageElement {
 
   override render() {
     const post = this.datas[0];
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${backOrHome(this.isRoot, () => void this.services.nav.setRoot('HomePage'))}
-          <ion-title lang="or">${post ? HEADER_PREFIX + siteText(post.title) : ''}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Settings" @click=${() => this.openSettingsPage()}>
-              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-            </ion-button>
-            <ion-button
-              class="header-share"
-              aria-label="Share"
-              ?disabled=${!post}
-              @click=${() => this.shareSheetShare()}
-            >
-              <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({
+        start: 'home',
+        isRoot: this.isRoot,
+        goHome: () => void this.services.nav.setRoot('HomePage'),
+        title: post ? HEADER_PREFIX + siteText(post.title) : '',
+        titleLang: 'or',
+        end: html`${settingsButton(() => this.openSettingsPage())}
+          <ion-button
+            class="header-share"
+            aria-label="Share"
+            ?disabled=${!post}
+            @click=${() => this.shareSheetShare()}
+          >
+            <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+          </ion-button>`,
+      })}
       <ion-content class="singlehoroscope-content"
         >${
           post

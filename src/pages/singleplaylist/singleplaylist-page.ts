@@ -11,6 +11,7 @@ import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pa
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
 import './singleplaylist.css';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineBackButton();
@@ -118,14 +119,7 @@ export class SingleplaylistPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-back-button default-href="#"></ion-back-button>
-          </ion-buttons>
-          <ion-title>Videos</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({ start: 'menu', isRoot: false, title: 'Videos' })}
       <ion-content class="singleplaylist-content">
         <div class="video-list">${(this.datas ?? []).map((v) => this.renderCard(v))}</div>
         ${pagingControl('15%', (c) => this.infiniteScrool(c))}

@@ -9,7 +9,7 @@ import type { Playlist } from '../../providers/youtube';
 import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
 import './videos.css';
-import { startButtons } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 defineBackButton();
@@ -76,12 +76,7 @@ export class VideosPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header>
-        <ion-toolbar color="light">
-          ${startButtons(this.isRoot)}
-          <ion-title>All Playlists</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'All Playlists' })}
       <ion-content class="videos-content">
         <div class="playlist-list">${(this.datas ?? []).map((p) => this.renderCard(p))}</div>
         ${pagingControl('15%', (c) => this.infiniteScroll(c))}
