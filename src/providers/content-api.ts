@@ -41,6 +41,11 @@ export class ContentApiProvider {
     return this.get(`posts/${post}`);
   }
 
+  /** The posts whose slug is this one (the site's own article addresses). */
+  bySlug(slug: string): Promise<HttpResponse> {
+    return this.get(`posts?slug=${encodeURIComponent(slug)}`);
+  }
+
   contact(): Promise<HttpResponse> {
     return this.get('pages/71');
   }

@@ -76,6 +76,11 @@ export class News {
     return decoded(this.api.notification(id), onePost);
   }
 
+  /** The posts an article address of the site names by its slug. */
+  bySlug(slug: string): Promise<Answer<Post[]>> {
+    return decoded(this.api.bySlug(slug), decodePosts);
+  }
+
   /** The first page of a post's replies link. */
   comments(url: string): Promise<Answer<Comment[]>> {
     return decoded(this.api.link(url), decodeComments);
