@@ -5,6 +5,7 @@ import '@ionic/core/css/typography.css';
 import '@fontsource-variable/noto-sans-oriya/index.css';
 import './theme/app.css';
 import { config } from './config';
+import { takeOverFromShell } from './shell/take-over';
 import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation } from './app/navigation';
 import { Ui } from './app/ui';
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
   const root = document.createElement('kelvor-app') as AppRoot;
   root.services = services;
   document.body.append(root);
+  takeOverFromShell(defineShellControls);
   // What the first rows do not need follows them (or a short while later, whatever comes first).
   let followed = false;
   const afterFirstRows = () => {

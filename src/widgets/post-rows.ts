@@ -1,11 +1,9 @@
 import { html, nothing } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { DEFAULT_SINGLE, DEFAULT_THUMB, mediumOf, thumbnailOf, type Post } from '../providers/records';
 import { relativeTime } from './dates';
-import { safeHtml } from './html';
+import { fragment } from './fragment';
 
-/** A title (or other outside fragment) as sanitised HTML. */
-export const fragment = (value: string) => unsafeHTML(safeHtml(value));
+export { fragment, prepareFragments } from './fragment';
 
 /** The first post of the top-news feed: its medium picture across the card. */
 export function largeCard(post: Post, open: (url: string) => void, eager = true) {

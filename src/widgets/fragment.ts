@@ -1,0 +1,36 @@
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { until } from 'lit/directives/until.js';
+import { decodeText, textOf } from './fragment-text';
+import type * as HtmlDoors from './html';
+
+// Most titles are plain text: the sanitiser is fetched when a fragment first carries markup (or
+// ahead of that, when the browser is idle after the first rows).
+let doors: typeof HtmlDoors | undefined;
+let loading: Promise<typeof HtmlDoors> | undefined;
+const loadDoors = () =>
+  (loading ??= import('./html').then(
+    (m) => (doors = m),
+    (err: unknown) => {
+      loading = undefined;
+      throw err;
+    },
+  ));
+
+/** Fetches the sanitiser before the first fragment with markup needs it. */
+export function prepareFragments(): void {
+  void loadDoors().catch(() => undefined);
+}
+
+/** A title (or other outside fragment): plain text as text, markup as sanitised HTML. */
+export function fragment(value: string) {
+  if (!value.includes('<')) return decodeText(value);
+  if (doors) return unsafeHTML(doors.safeHtml(value));
+  // The text shows until the sanitiser is here; if it cannot be fetched, the text stays.
+  return until(
+    loadDoors().then(
+      (m) => unsafeHTML(m.safeHtml(value)),
+      () => textOf(value),
+    ),
+    textOf(value),
+  );
+}
