@@ -17,6 +17,7 @@ import { LocalStore } from './providers/local-store';
 import { BookmarkStore } from './providers/bookmarks';
 import { createBookmarkKeeper } from './offline/bookmark-keeper';
 import { offlineNotice } from './widgets/offline';
+import { prepareFragments } from './widgets/fragment';
 import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
@@ -100,6 +101,9 @@ async function main(): Promise<void> {
     const follow = () => {
       void defineShellControls();
       loadOutsideScripts(config);
+      // The page readers open most, and the sanitiser of titles with markup, ahead of the first tap.
+      prepareFragments();
+      void import('./pages/single/single-page').catch(() => undefined);
     };
     requestAnimationFrame(() =>
       'requestIdleCallback' in window
