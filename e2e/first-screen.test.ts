@@ -3,6 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appReady, closeBrowser, openApp, PHONE, type AppSession } from './harness';
+import { TABS } from '../src/pages/home/tabs';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -91,12 +92,13 @@ describe('the shell page draws the first screen', () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
     const release = await holdApp(page);
+    // The ad network's fill, which comes after the take-over, would move the rows itself.
+    await page.route(/\/outside\/ad-app\.js$/, (route) => route.abort());
     await page.goto(site.url);
     await page.locator(SHELL_ROWS).nth(9).waitFor({ state: 'attached' });
     expect(await page.locator('kelvor-app').count()).toBe(0);
-    expect(await page.locator('#kelvor-shell .shell-tab').allTextContents()).toEqual(
-      expect.arrayContaining(['ମୁଖ୍ୟ ଖବର', 'ବିଶେଷ']),
-    );
+    const tabs = await page.locator('#kelvor-shell .shell-tab').allTextContents();
+    expect(tabs.map((t) => t.trim())).toEqual(TABS.map((t) => t.title));
     // Ad placeholders keep their room but are never the ad network's slots.
     expect(await page.locator('#kelvor-shell .shell-slot').count()).toBeGreaterThan(0);
     expect(await page.locator('#kelvor-shell .colombia').count()).toBe(0);
