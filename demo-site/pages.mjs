@@ -1,6 +1,8 @@
 // Plain pages of the stand-in: the site's public pages, the floor page of the benchmark,
 // the video player pages, the e-paper and store pages, and stand-ins of the outside
 // scripts (ad network, tweet and Instagram embeds) that the app's shell loads.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { categories, posts } from './content.mjs';
 import { recordOf, topNews } from './wordpress.mjs';
 import { videoTitle } from './youtube.mjs';
@@ -21,7 +23,29 @@ function showDate(date) {
   return `${MONTHS[Number(m) - 1]} ${d}, ${y} - ${String(h % 12 || 12).padStart(2, '0')}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-function page(title, body, { lang = 'or', style = '' } = {}) {
+/**
+ * The benchmark's plain pages (the floor and a post's public page) in the app's own Odia font:
+ * the font file of the app's build when the stand-in serves one, so that "readable" is compared
+ * fairly. The one place to change when the app's font changes.
+ */
+export function appFontFace(appDir) {
+  if (!appDir) return '';
+  let files = [];
+  try {
+    files = readdirSync(join(appDir, 'assets'));
+  } catch {
+    return '';
+  }
+  const odia =
+    files.find((f) => /oriya.*oriya.*\.woff2$/.test(f)) ?? files.find((f) => /oriya.*\.woff2$/.test(f));
+  if (!odia) return '';
+  return (
+    `@font-face{font-family:"Noto Sans Oriya Variable";font-style:normal;font-display:swap;` +
+    `font-weight:100 900;src:url(/assets/${odia}) format("woff2")}`
+  );
+}
+
+function page(title, body, { lang = 'or', style = '', font = '' } = {}) {
   return `<!DOCTYPE html>
 <html lang="${lang}">
 <head>
@@ -29,7 +53,8 @@ function page(title, body, { lang = 'or', style = '' } = {}) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>
-body{margin:0;font-family:"Noto Sans Oriya","Noto Sans",sans-serif;color:#222;background:#fff;line-height:1.6}
+${font}
+body{margin:0;font-family:${font ? '"Noto Sans Oriya Variable",' : ''}"Noto Sans Oriya","Noto Sans",sans-serif;color:#222;background:#fff;line-height:1.6}
 header{background:#3949ab;color:#fff;padding:10px 14px;font-weight:700}
 a{color:#283593}
 main{padding:0 12px 24px}
@@ -75,14 +100,15 @@ const ROW_STYLE = `
 time{color:#777;font-size:13px}`;
 
 /** The benchmark's floor: the first rows of top news as one server-rendered page, no script. */
-export function floorPage(origin, count = 20) {
+export function floorPage(origin, count = 20, font = '') {
   return page('Kelvor', `<header>Kelvor</header>\n<main>\n${rows(topNews(count, origin))}\n</main>`, {
     style: ROW_STYLE,
+    font,
   });
 }
 
 /** A post's (or sign's, or page's) public page on the news site. */
-export function publicPage(item, origin) {
+export function publicPage(item, origin, font = '') {
   const r = recordOf(item, origin);
   const image = r.better_featured_image;
   const pic = image
@@ -97,6 +123,7 @@ export function publicPage(item, origin) {
     {
       style:
         'figure{margin:0}img{max-width:100%;height:auto}blockquote{background:#f3f3f3;margin:12px 0;padding:8px 14px}iframe{max-width:100%}',
+      font,
     },
   );
 }

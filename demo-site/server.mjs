@@ -375,7 +375,7 @@ export async function startSite(options = {}) {
 
     const html = (text) =>
       sendText(req, res, 200, text, 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
-    if (path === '/floor.html') return html(pages.floorPage(origin));
+    if (path === '/floor.html') return html(pages.floorPage(origin, 20, pages.appFontFace(appDir)));
     if ((m = /^\/embed\/([\w-]{1,64})$/.exec(path))) return html(pages.embedPage(m[1], req.headers.referer));
     if ((m = /^\/v\/([\w-]{1,64})$/.exec(path))) return html(pages.watchPage(m[1], origin));
     if (path === '/epaper/' || path === '/epaper/mobile/')
@@ -391,7 +391,7 @@ export async function startSite(options = {}) {
       if (text) return html(text);
     }
     const item = itemByPublicPath(path);
-    if (item) return html(pages.publicPage(item, origin));
+    if (item) return html(pages.publicPage(item, origin, pages.appFontFace(appDir)));
 
     if (appDir) return serveStatic(req, res, path);
     if (path === '/') return html(pages.siteIndex(origin));
