@@ -91,7 +91,11 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     requests.push(u.pathname + u.search);
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  if (!options.noGoto) await page.goto(site.url + (options.hash ?? ''));
+  if (!options.noGoto) {
+    await page.goto(site.url + (options.hash ?? ''));
+    // The app's code follows the shell page's first rows: the session starts once it runs.
+    await page.waitForFunction(() => document.querySelector('kelvor-app'));
+  }
   return {
     site,
     browser: b,
@@ -106,6 +110,19 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
       await site.close();
     },
   };
+}
+
+/**
+ * The app has taken over the screen from the shell page and defined the controls that follow the
+ * first rows (the side menu among them): what a test that taps right after the start waits for.
+ */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('kelvor-app') &&
+      !document.getElementById('kelvor-shell') &&
+      customElements.get('ion-menu'),
+  );
 }
 
 /** Texts of the toasts now on screen. */

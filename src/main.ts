@@ -4,6 +4,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme/app.css';
 import { config } from './config';
+import { takeOverFromShell } from './shell/take-over';
 import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation } from './app/navigation';
 import { Ui } from './app/ui';
@@ -17,6 +18,7 @@ import { createBookmarkKeeper } from './offline/bookmark-keeper';
 import { offlineNotice } from './widgets/offline';
 import { dataSaverOn, loadDataSaver, onDataSaverChange } from './providers/data-saver';
 import { News } from './providers/news';
+import { prepareFragments } from './widgets/fragment';
 import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
@@ -92,6 +94,7 @@ async function main(): Promise<void> {
   const root = document.createElement('kelvor-app') as AppRoot;
   root.services = services;
   document.body.append(root);
+  takeOverFromShell(defineShellControls);
   // What the first rows do not need follows them (or a short while later, whatever comes first).
   let followed = false;
   const afterFirstRows = () => {
@@ -100,10 +103,16 @@ async function main(): Promise<void> {
     // After the rows have been painted, when the browser is idle.
     const follow = () => {
       void defineShellControls();
-      // The data saver fetches the social embed scripts only when the reader taps an embedded post.
-      loadOutsideScripts(
-        dataSaverOn() ? { ...config, twitterScriptUrl: '', instagramScriptUrl: '' } : config,
-      );
+      // The data saver fetches nothing ahead: the social embed scripts come when the reader taps an
+      // embedded post, the article page and the sanitiser when they are first needed.
+      if (dataSaverOn()) {
+        loadOutsideScripts({ ...config, twitterScriptUrl: '', instagramScriptUrl: '' });
+      } else {
+        loadOutsideScripts(config);
+        // The page readers open most, and the sanitiser of titles with markup, ahead of the first tap.
+        prepareFragments();
+        void import('./pages/single/single-page').catch(() => undefined);
+      }
     };
     requestAnimationFrame(() =>
       'requestIdleCallback' in window

@@ -1,8 +1,14 @@
 import type { HttpClient, HttpResponse } from './http';
 import { idOf, onSite } from './ids';
 
+/** An answer asked for ahead stands in for a new request only this long. */
+const AHEAD_MS = 10_000;
+
 /** The news site's REST interface. Builds each request exactly and hands back the answer. */
 export class ContentApiProvider {
+  /** Link requests started before the page that asks for them exists (its code is on its way). */
+  private readonly ahead = new Map<string, { answer: Promise<HttpResponse>; at: number }>();
+
   constructor(
     private readonly http: HttpClient,
     readonly baseurl: string,
@@ -57,7 +63,22 @@ export class ContentApiProvider {
   /** Links that the site itself put into its records (self, replies). */
   link(url: string): Promise<HttpResponse> {
     if (!onSite(url, this.baseurl)) return offSite(url);
+    const early = this.ahead.get(url);
+    this.ahead.delete(url);
+    if (early && Date.now() - early.at < AHEAD_MS) return early.answer;
     return this.http.get(url);
+  }
+
+  /** Starts the request of a link that a page about to open will ask for (through `link`), once. */
+  linkAhead(url: string): void {
+    if (!onSite(url, this.baseurl)) return;
+    const now = Date.now();
+    for (const [key, e] of this.ahead) if (now - e.at >= AHEAD_MS) this.ahead.delete(key);
+    if (this.ahead.has(url)) return;
+    const answer = this.http.get(url);
+    // A failure is the opening page's to report, when it takes the answer.
+    answer.catch(() => undefined);
+    this.ahead.set(url, { answer, at: now });
   }
 
   postComment(url: string, body: unknown): Promise<HttpResponse> {

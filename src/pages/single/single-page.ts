@@ -39,6 +39,12 @@ export class SinglePage extends ArticlePage {
     return onSite(url, this.services.config.newsSiteBase) ? url : '';
   }
 
+  /** The feed's own record of the post, shown (title and picture) until the post itself arrives. */
+  private get known(): Post | undefined {
+    const post = this.params.post as Post | undefined;
+    return post && post.self === this.url ? post : undefined;
+  }
+
   protected override pageCreated(): void {
     super.pageCreated();
     // Opened without an address of the site (a bare `#/single` link): nothing to fetch, no spinner.
@@ -130,13 +136,7 @@ export class SinglePage extends ArticlePage {
 
   private renderArticle(post: Post) {
     return html`<article class="article-card article-main">
-      ${this.renderPicture(post)}
-      <div class="article-meta">
-        <span class="article-date">${articleDate(post.date)}</span>
-        <span class="article-views"
-          ><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span
-        >
-      </div>
+      ${this.renderPicture(post)} ${this.renderMeta(post)}
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
       ${this.renderListen()} ${articleBody(this.body, this.fontSize, () => this.embedLoaded())}
       <div class="action-row">
@@ -172,8 +172,33 @@ export class SinglePage extends ArticlePage {
     </article>`;
   }
 
+  private renderMeta(post: Post) {
+    return html`<div class="article-meta">
+      <span class="article-date">${articleDate(post.date)}</span>
+      <span class="article-views"
+        ><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span
+      >
+    </div>`;
+  }
+
+  private renderSpinner() {
+    return html`<div class="article-spinner">
+      <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+    </div>`;
+  }
+
+  /** What the feed already had: the picture, the date and the title, above the spinner. */
+  private renderKnown(post: Post) {
+    return html`<article class="article-card article-main">
+      ${this.renderPicture(post)} ${this.renderMeta(post)}
+      <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
+      ${this.renderSpinner()}
+    </article>`;
+  }
+
   override render() {
     const post = this.post;
+    const known = post ? undefined : this.known;
     return html`<ion-header>
         <ion-toolbar color="light">
           <ion-buttons slot="start">
@@ -214,11 +239,11 @@ export class SinglePage extends ArticlePage {
                     })
                   : nothing
               }`
-            : this.url
-              ? html`<div class="article-spinner">
-                  <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-                </div>`
-              : html`<p class="article-empty">No article to show.</p>`
+            : known
+              ? this.renderKnown(known)
+              : this.url
+                ? this.renderSpinner()
+                : html`<p class="article-empty">No article to show.</p>`
         }
         ${
           // Without an address there will never be an article, so nothing to share.
