@@ -160,6 +160,12 @@ export function topPage(page: Page, tag: string) {
 export async function scrollFeedToEnd(page: Page, scope: string): Promise<void> {
   // The paging control is defined just after the first rows; a scroll before it would go unseen.
   await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
+  // A list that was just replaced keeps its paging control deaf for two frames (see replaceAtTop),
+  // and the control hears scrolls again only once it has drawn itself enabled.
+  await page.waitForFunction((sel) => {
+    const control = document.querySelector(sel)?.querySelector('ion-infinite-scroll');
+    return !control || control.classList.contains('infinite-scroll-enabled');
+  }, scope);
   await page.evaluate(async (sel) => {
     const content = document.querySelector(sel) as
       (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;

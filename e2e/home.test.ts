@@ -288,6 +288,8 @@ describe('tabs and menu', () => {
     session = await openApp();
     const { page } = session;
     await rows(page).first().waitFor();
+    // The menu's edge gesture exists once the app has taken over from the shell.
+    await appReady(page);
     await openTab(page, 'page2');
     await page.waitForFunction(() => {
       const view = document.querySelector('ion-segment-view')!;
