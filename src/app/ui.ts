@@ -35,7 +35,11 @@ export class Ui {
   /** Shows the modal loading indicator; call the result to take it down. */
   async loading(message = ''): Promise<() => Promise<void>> {
     const { loadingController } = await import('./overlays');
-    const loading = await loadingController.create({ message: message || undefined });
+    // The header stays uncovered, so its back control works while the request runs.
+    const loading = await loadingController.create({
+      message: message || undefined,
+      cssClass: 'kelvor-loading',
+    });
     await loading.present();
     return async () => {
       await loading.dismiss();

@@ -9,6 +9,7 @@ import type {
   SocialTarget,
 } from './types';
 import type { UpdateService } from './types';
+import { hasIndexedDb, IdbStore } from './idb-store';
 
 // Adapters for a desktop browser. The phone-only services (push, banner) stay off here.
 
@@ -154,7 +155,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       }
     },
     isPhone: () => false,
-    store: new WebStore(),
+    store: hasIndexedDb() ? new IdbStore() : new WebStore(),
     share: new WebShare(browser, options.shareAddresses),
     push: {
       init: async () => {

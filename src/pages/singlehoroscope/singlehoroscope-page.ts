@@ -48,7 +48,7 @@ export class SinglehoroscopePage extends PageElement {
     // Leaving the page while the fetch runs must not leave the indicator over the app.
     this.addDisposer(takeDown);
     try {
-      const post = decodePost(jsonBody(await this.services.api.link(url)));
+      const post = decodePost(jsonBody(await this.services.api.link(url, { signal: this.signal })));
       if (!post) throw new TypeError('not a post');
       this.reading = articleHtml(post.content);
       this.datas = [...this.datas, post];

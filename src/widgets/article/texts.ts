@@ -8,3 +8,5 @@ export const POST_A_COMMENT = 'Post a comment';
 export const BOOKMARK_ADDED = 'Bookmark Added';
 export const BOOKMARK_DUPLICATE = 'You have already added this to Bookmark List';
 export const ARTICLE_FAILED = 'Could not load the article';
+/** A write that failed (a full storage, most often): the reader must not think it is kept. */
+export const BOOKMARK_NOT_SAVED = 'The bookmark could not be saved.';
