@@ -15,7 +15,8 @@ import { GlobalState } from './providers/global-state';
 import { LocalStore } from './providers/local-store';
 import { BookmarkStore } from './providers/bookmarks';
 import { createBookmarkKeeper } from './offline/bookmark-keeper';
-import { offlineNotice } from './widgets/offline';
+import { cachedNotice } from './widgets/offline';
+import { noteAnswer } from './offline/seen-answers';
 import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
@@ -66,11 +67,11 @@ async function main(): Promise<void> {
   const ui = new Ui();
   const http = new HttpClient({
     timeoutMs: config.httpTimeoutMs,
-    // Every page that shows an answer the cache worker kept tells the reader once that it may be old.
-    fetch: async (input, init) => {
-      const res = await fetch(input, init);
-      if (res.headers.get('x-kelvor-cache') === 'hit') offlineNotice(ui);
-      return res;
+    onAnswer: (url, res) => {
+      // Every page that shows an answer the cache worker kept tells the reader once that it may
+      // be old, and why; the shell's first request comes this way too.
+      if (res.fromCache) cachedNotice(ui, res.cacheReason ?? 'offline');
+      else if (config.offlineWorker) noteAnswer(url, res);
     },
   });
   const platform = await choosePlatform(http, ui);

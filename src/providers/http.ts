@@ -64,7 +64,7 @@ function takeEarly(url: string): EarlyRequest | undefined {
 export interface HttpClientOptions {
   timeoutMs: number;
   fetch?: FetchLike;
-  /** Sees every successful GET answer (the offline worker keeps the first ones). */
+  /** Sees every successful GET answer, from the network or kept by the cache worker. */
   onAnswer?: (url: string, res: HttpResponse) => void;
 }
 
@@ -156,7 +156,7 @@ export class HttpClient {
         fromCache: mark !== null && mark !== '',
         cacheReason: mark === 'server' ? 'server' : mark ? 'offline' : undefined,
       };
-      if (init.method === 'GET' && !answer.fromCache) this.options.onAnswer?.(url, answer);
+      if (init.method === 'GET') this.options.onAnswer?.(url, answer);
       return answer;
     } finally {
       clearTimeout(timer);
