@@ -6,7 +6,7 @@ import '@fontsource-variable/noto-sans-oriya/index.css';
 import './theme/app.css';
 import { config } from './config';
 import { defineShellControls, setUpIonic } from './app/ionic';
-import { Navigation } from './app/navigation';
+import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
 import { Ui } from './app/ui';
 import { HttpClient } from './providers/http';
 import { ContentApiProvider } from './providers/content-api';
@@ -84,7 +84,12 @@ async function main(): Promise<void> {
     store,
     bookmarks: new BookmarkStore(store, config.offlineWorker ? createBookmarkKeeper() : undefined),
     platform,
-    nav: new Navigation(),
+    nav: new Navigation({
+      onLoadFailed: () =>
+        void ui
+          .toast(navigator.onLine ? PAGE_NOT_LOADED : PAGE_NOT_LOADED_OFFLINE, 3000)
+          .catch(() => undefined),
+    }),
     ui,
   };
   const root = document.createElement('kelvor-app') as AppRoot;

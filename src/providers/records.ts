@@ -90,6 +90,20 @@ export function decodeFeaturedImage(v: unknown): FeaturedImage | null {
   return image;
 }
 
+/** Longer than any headline: a title of tens of thousands of characters froze the screen. */
+export const TITLE_MAX = 500;
+
+/** A title cut to `TITLE_MAX` characters, never inside a tag or a character reference. */
+export function shownTitle(title: string): string {
+  if (title.length <= TITLE_MAX) return title;
+  let cut = title.slice(0, TITLE_MAX);
+  const tag = cut.lastIndexOf('<');
+  if (tag > cut.lastIndexOf('>')) cut = cut.slice(0, tag);
+  const ref = cut.lastIndexOf('&');
+  if (ref > cut.lastIndexOf(';') && /^&#?\w*$/.test(cut.slice(ref))) cut = cut.slice(0, ref);
+  return cut + '…';
+}
+
 export function decodePost(v: unknown): Post | undefined {
   const o = obj(v);
   if (!o) return undefined;
@@ -99,7 +113,7 @@ export function decodePost(v: unknown): Post | undefined {
     : [];
   return {
     id: typeof o.id === 'number' ? o.id : 0,
-    title: rendered(o.title),
+    title: shownTitle(rendered(o.title)),
     content: rendered(o.content),
     date: text(o.date),
     link: text(o.link),
