@@ -103,19 +103,15 @@ describe('BackButton', () => {
     const app = fakeApp({ pages: 2 });
     let loadingUp = true;
     const closed: string[] = [];
-    const button = new BackButton({
-      scene: {
-        ...app.scene,
-        loading: () =>
-          loadingUp
-            ? {
-                dismiss: async (_d, role) => {
-                  loadingUp = false;
-                  closed.push(`loading ${role}`);
-                },
-              }
-            : undefined,
+    const indicator: Closable = {
+      dismiss: async (_d, role) => {
+        loadingUp = false;
+        closed.push(`loading ${role}`);
       },
+    };
+    const loading = () => (loadingUp ? indicator : undefined);
+    const button = new BackButton({
+      scene: { ...app.scene, loading, alertOrLoading: () => loading() ?? app.scene.alertOrLoading() },
       toast: () => undefined,
       exit: () => undefined,
     });

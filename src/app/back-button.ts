@@ -59,9 +59,10 @@ export class BackButton {
     const now = this.options.now ?? Date.now;
     // A request under the loading indicator never locks the app: back takes the indicator down
     // and does what it would have done without it (the page that leaves aborts its request).
+    // An alert above the indicator is answered first.
     const loading = scene.loading?.();
-    if (loading) await loading.dismiss(undefined, 'backdrop');
     const alert = scene.alertOrLoading();
+    if (loading && alert === loading) await loading.dismiss(undefined, 'backdrop');
     // 'backdrop' is the role that a tap beside an overlay gives: the same meaning, "closed unanswered".
     const overlays: [BackAction, Closable | undefined][] = [
       ['alert', alert === loading ? undefined : alert],

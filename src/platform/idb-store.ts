@@ -140,11 +140,11 @@ export class IdbStore implements KeyValueStore {
       for (const [key, value] of entries) {
         const have = store.get(key);
         have.onsuccess = () => {
-          if (have.result === undefined) store.put(value, key);
+          if (have.result === undefined) store.add(value, key);
         };
       }
       // Local storage is left as it was: an older version of the app still finds its values.
-      store.put(new Date().toISOString(), MOVED_KEY);
+      store.add(new Date().toISOString(), MOVED_KEY);
     };
     await done;
   }
