@@ -128,9 +128,16 @@ describe('a browser killed right after "Bookmark Added"', () => {
   let proc: ChildProcess | undefined;
   let profile: string | undefined;
   afterEach(async () => {
-    if (proc?.pid && proc.exitCode === null) proc.kill('SIGKILL');
+    // The browser this test started, by its own process: a CDP connection's close only detaches.
+    const running = proc;
+    if (running?.pid && running.exitCode === null && running.signalCode === null) {
+      const ended = new Promise((r) => running.once('exit', r));
+      running.kill('SIGKILL');
+      await ended;
+    }
     await site?.close();
-    if (profile) rmSync(profile, { recursive: true, force: true });
+    // Its helper processes may still be letting go of the profile for a moment.
+    if (profile) rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
 
   /** Chromium on a profile folder of its own, driven over its debugging port. */
