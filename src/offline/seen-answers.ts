@@ -14,13 +14,14 @@ const LIMIT = 30;
 const seen = new Map<string, SeenAnswer>();
 let handedOver = false;
 
-function controlled(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+/** No worker will ever take them (none in this browser), or one sees the requests already. */
+function notNeeded(): boolean {
+  return typeof navigator === 'undefined' || !navigator.serviceWorker || !!navigator.serviceWorker.controller;
 }
 
 /** Notes one answer from the network while no worker sees the requests. */
 export function noteAnswer(url: string, res: HttpResponse): void {
-  if (handedOver || controlled() || seen.size >= LIMIT) return;
+  if (handedOver || notNeeded() || seen.size >= LIMIT) return;
   // A same-origin build asks by relative address; the worker needs the whole one.
   const absolute = new URL(url, location.href).href;
   if (seen.has(absolute)) return;
