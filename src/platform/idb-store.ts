@@ -108,6 +108,11 @@ export class IdbStore implements KeyValueStore {
       if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
     };
     const db = await request(req);
+    // A newer version of the app in another tab needs the database: let go, open again on next use.
+    db.onversionchange = () => {
+      db.close();
+      this.opened = undefined;
+    };
     await this.moveLegacy(db);
     const persist =
       this.options.persist ??
