@@ -146,9 +146,23 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 
 /** The store's value under a key, as the app wrote it. */
 export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('kelvor:' + k);
-    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  return page.evaluate(async (k) => {
+    // The app keeps the reader's data in IndexedDB (values seeded into local storage move there).
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelvor', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('kv');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no store'));
+    });
+    try {
+      return await new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('kv', 'readonly').objectStore('kv').get(k);
+        req.onsuccess = () => resolve(req.result as unknown);
+        req.onerror = () => reject(req.error ?? new Error('not read'));
+      });
+    } finally {
+      db.close();
+    }
   }, key);
 }
 

@@ -12,7 +12,7 @@ import { onSite } from '../../providers/ids';
 import { ArticlePage } from '../../widgets/article/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
-import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE } from '../../widgets/article/texts';
+import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE, BOOKMARK_NOT_SAVED } from '../../widgets/article/texts';
 import { articlePicture } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
 import '../../widgets/article/article.css';
@@ -49,7 +49,7 @@ export class SinglePage extends ArticlePage {
     super.pageCreated();
     // Opened without an address of the site (a bare `#/single` link): nothing to fetch, no spinner.
     if (!this.url) return;
-    this.loadPost(this.services.news.article(this.url))
+    this.loadPost(this.services.news.article(this.url, { signal: this.signal }))
       // Nothing is reported: the spinner stays and the reader leaves by the header.
       .catch((err: unknown) => console.log('article not loaded', err));
   }
@@ -76,8 +76,9 @@ export class SinglePage extends ArticlePage {
     try {
       outcome = await bookmarks.add({ url, postTitle });
     } catch (err) {
-      // A failed write leaves the list as it was, and says nothing.
+      // The list stays as it was; the reader is told, so they do not count on it.
       console.log('bookmark not stored', err);
+      void ui.toast(BOOKMARK_NOT_SAVED, 3000);
       return;
     }
     if (outcome === 'added') void ui.toast(BOOKMARK_ADDED, 2000);

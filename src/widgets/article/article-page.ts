@@ -65,10 +65,15 @@ export abstract class ArticlePage extends PageElement {
       this.datas = [post];
       this.categories = [...post.categories];
       this.requestUpdate();
-      loadExtras(this.services.news, post, {
-        comments: (list) => this.apply(() => (this.comments = list)),
-        related: (list) => this.apply(() => (this.relateds = list)),
-      });
+      loadExtras(
+        this.services.news,
+        post,
+        {
+          comments: (list) => this.apply(() => (this.comments = list)),
+          related: (list) => this.apply(() => (this.relateds = list)),
+        },
+        { signal: this.signal },
+      );
       return post;
     });
   }
