@@ -14,7 +14,9 @@ export const CONDITIONS = {
   serverLatencyMs: 50,
 };
 
+/** The app's own first rows, and the ones the shell page draws before the app's code arrives. */
 export const FIRST_ROWS = 'ion-segment-content#page1 .post-row';
+export const SHELL_ROWS = '#kelvor-shell .post-row';
 export const FLOOR_LAST_ROW = 'main > a:nth-of-type(20)';
 
 /** CPU and network slow-down for one page; call before its first navigation. */
@@ -54,6 +56,77 @@ export function paintProbe(selector) {
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Runs in the page before its own scripts: the end of the frames that first painted the shell's
+ * rows and the app's rows; the moment the app answers taps (the shell gone, or without a shell the
+ * app's rows painted); the layout shift of the take-over's frames.
+ */
+export function startupProbe({ shell, app }) {
+  if (window !== window.top) return;
+  const out = { timeOrigin: performance.timeOrigin, takeOverShift: null };
+  window.__startup = out;
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const hasText = (sel) => {
+    const el = document.querySelector(sel);
+    return Boolean(el && el.textContent && el.textContent.trim());
+  };
+  let shellSeen = false;
+  const observer = new MutationObserver(() => {
+    if (!shellSeen && hasText(shell)) {
+      shellSeen = true;
+      afterPaint((t) => (out.shellRows = t));
+    }
+    if (out.appRowsFound === undefined && hasText(app)) {
+      out.appRowsFound = performance.now();
+      afterPaint((t) => {
+        out.appRows = t;
+        if (!document.getElementById('kelvor-shell') && out.tapReady === undefined) out.tapReady = t;
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  let counting = false;
+  new PerformanceObserver((list) => {
+    if (!counting) return;
+    for (const e of list.getEntries()) out.takeOverShift += e.value;
+  }).observe({ type: 'layout-shift' });
+  document.addEventListener('shell-take-over', () => {
+    out.takeOverShift = 0;
+    counting = true;
+    // The frame that removes the shell and the next two.
+    afterPaint((t) => {
+      out.tapReady = t;
+      requestAnimationFrame(() => requestAnimationFrame(() => (counting = false)));
+    });
+  });
+}
+
+/** Waits for the start-up probe until the app answers taps; resolves to its figures. */
+export async function startupResult(page, timeoutMs) {
+  await page.waitForFunction(
+    () => window.__startup && window.__startup.tapReady && window.__startup.appRows,
+    null,
+    {
+      timeout: timeoutMs,
+      polling: 50,
+    },
+  );
+  await page.waitForTimeout(150);
+  return page.evaluate(() => window.__startup);
+}
+
+/** Inline scripts of an HTML document, each as text. */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1])
+    .filter((t) => t.trim());
 }
 
 /** Waits for the probe; resolves to { found, painted, timeOrigin } (ms since navigation start). */
@@ -97,12 +170,17 @@ export function gzipBytes(body) {
   return gzipSync(body).length;
 }
 
-export function stats(values) {
+export function stats(values, digits = 1) {
   const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (!v.length) return { n: 0, median: null, min: null, max: null };
   const mid = Math.floor(v.length / 2);
   const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-  return { n: v.length, median: round(median), min: round(v[0]), max: round(v[v.length - 1]) };
+  return {
+    n: v.length,
+    median: round(median, digits),
+    min: round(v[0], digits),
+    max: round(v[v.length - 1], digits),
+  };
 }
 
 export function round(x, digits = 1) {

@@ -2,7 +2,7 @@
 // Only reports; nothing here passes or fails on a number.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -12,7 +12,9 @@ import {
   FIRST_ROWS,
   FLOOR_LAST_ROW,
   PHONE,
+  SHELL_ROWS,
   gzipBytes,
+  inlineScripts,
   isScript,
   kb,
   ms,
@@ -26,23 +28,35 @@ import {
   sizesOf,
   slowDown,
   startedAt,
+  startupProbe,
+  startupResult,
   stats,
   times,
 } from './lib.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = 'dist-bench';
-const OUT_DIR = join(ROOT, OUT);
+// KELVOR_BENCH_DIST measures a build made elsewhere (an older tree, for before/after figures).
+const GIVEN_DIST = process.env.KELVOR_BENCH_DIST?.trim();
+const OUT_DIR = GIVEN_DIST ? resolve(GIVEN_DIST) : join(ROOT, OUT);
 const RESULTS = join(ROOT, 'bench', 'results.json');
 
 const COLD_LOADS = 10;
 const FLOOR_LOADS = 10;
-const ARTICLE_OPENS = 5;
+const ARTICLE_OPENS = 10;
 const LAST_PAGE = 20;
 const LOAD_TIMEOUT = 60_000;
 // Each part stops starting new rounds once its share of the run is used up.
-const BUDGET = { cold: 90_000, floor: 40_000, warm: 70_000, article: 45_000, append: 70_000 };
-const HARD_STOP = 330_000;
+const BUDGET = {
+  cold: 90_000,
+  phone: 70_000,
+  floor: 40_000,
+  warm: 70_000,
+  article: 90_000,
+  plainArticle: 40_000,
+  append: 70_000,
+};
+const HARD_STOP = 560_000;
 // Requests that the cache worker makes escape the page's network emulation and its request routing:
 // the parts that measure the app's own work run without it.
 const NO_WORKER = { serviceWorkers: 'block' };
@@ -82,6 +96,7 @@ for (const signal of ['SIGINT', 'SIGTERM'])
   process.on(signal, () => shutDown().finally(() => process.exit(130)));
 
 function build() {
+  if (GIVEN_DIST) return;
   const res = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -97,18 +112,65 @@ async function newContext(selector, options = {}) {
   return context;
 }
 
-/** One load in a fresh context (empty cache, no worker); the first rows' time and what came before. */
-async function coldLoad(details) {
-  const context = await newContext(FIRST_ROWS);
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * The "phone" profile: the app's own files come from the device, unthrottled (answered by the
+ * browser's request routing, which the network emulation does not reach); the news site's
+ * answers and pictures keep the slow link.
+ */
+async function appFilesFromDevice(page) {
+  const origin = new URL(site.url).origin;
+  await page.route(
+    (u) => u.origin === origin,
+    (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const file = resolve(OUT_DIR, '.' + (path === '/' ? '/index.html' : decodeURIComponent(path)));
+      if (!file.startsWith(OUT_DIR + sep) || !existsSync(file) || !statSync(file).isFile())
+        return route.continue();
+      return route.fulfill({
+        status: 200,
+        body: readFileSync(file),
+        headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' },
+      });
+    },
+  );
+}
+
+/**
+ * One load in a fresh context (empty cache, no worker): the first rows of the shell and of the app,
+ * the moment the app answers taps, the take-over's layout shift, and what came before the first rows.
+ */
+async function coldLoad(details, profile = 'browser') {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(startupProbe, { shell: SHELL_ROWS, app: FIRST_ROWS });
   try {
     const page = await context.newPage();
     await slowDown(context, page);
+    if (profile === 'phone') await appFilesFromDevice(page);
     const requests = recordRequests(page);
     await page.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
-    const probe = await probeResult(page, LOAD_TIMEOUT);
-    const at = probe.timeOrigin + probe.painted;
+    const probe = await startupResult(page, LOAD_TIMEOUT);
+    const firstRows = Math.min(probe.shellRows ?? Infinity, probe.appRows);
+    const at = probe.timeOrigin + firstRows;
     const before = requests.filter((e) => startedAt(e) <= at);
-    const run = { ms: round(probe.painted), requests: before.length };
+    const run = {
+      ms: round(firstRows),
+      shellMs: round(probe.shellRows ?? null),
+      appMs: round(probe.appRows),
+      tapReadyMs: round(probe.tapReady),
+      takeOverShift: probe.takeOverShift === null ? null : round(probe.takeOverShift, 4),
+      requests: before.length,
+    };
     if (details) run.details = await weigh(before);
     return run;
   } finally {
@@ -116,7 +178,7 @@ async function coldLoad(details) {
   }
 }
 
-/** Every request up to the first rows; JavaScript weighed as gzip of its body and as transferred. */
+/** Every request up to the first rows; JavaScript weighed as gzip of its body and as transferred, inline scripts too. */
 async function weigh(entries) {
   const files = [];
   const list = [];
@@ -124,6 +186,22 @@ async function weigh(entries) {
     const url = new URL(req.url());
     const name = url.origin === new URL(site.url).origin ? url.pathname + url.search : url.href;
     list.push(`${req.method()} ${name}`);
+    if (req.isNavigationRequest() && req.resourceType() === 'document') {
+      const res = await req.response();
+      const html = res ? await res.text().catch(() => '') : '';
+      for (const [i, code] of inlineScripts(html).entries()) {
+        const body = Buffer.from(code);
+        files.push({
+          file: `${name} (inline ${i + 1})`,
+          inline: true,
+          outside: false,
+          bytes: body.length,
+          gzip: gzipBytes(body),
+          transferred: 0,
+        });
+      }
+      continue;
+    }
     if (!isScript(req)) continue;
     const res = await Promise.race([req.response(), new Promise((r) => setTimeout(() => r(null), 5000))]);
     const body = res ? await res.body().catch(() => null) : null;
@@ -141,25 +219,38 @@ async function weigh(entries) {
     appJsGzip: sum(app, 'gzip'),
     appJsBytes: sum(app, 'bytes'),
     appJsTransferred: sum(app, 'transferred'),
+    inlineJsGzip: sum(
+      app.filter((f) => f.inline),
+      'gzip',
+    ),
     allJsGzip: sum(files, 'gzip'),
     jsFiles: files,
     requests: list,
   };
 }
 
-async function coldStart() {
-  const stop = Date.now() + BUDGET.cold;
-  await coldLoad(false); // warms the server's file cache and the browser's processes
+async function coldStart(profile = 'browser') {
+  const stop = Date.now() + (profile === 'phone' ? BUDGET.phone : BUDGET.cold);
+  await coldLoad(false, profile); // warms the server's file cache and the browser's processes
   const runs = [];
-  for (let i = 0; i < COLD_LOADS && Date.now() < stop; i++) runs.push(await coldLoad(i === 0));
-  if (runs.length < COLD_LOADS) notes.push(`cold start: ${runs.length} loads within the time limit`);
+  for (let i = 0; i < COLD_LOADS && Date.now() < stop; i++) runs.push(await coldLoad(i === 0, profile));
+  if (runs.length < COLD_LOADS)
+    notes.push(`${profile} cold start: ${runs.length} loads within the time limit`);
   const first = runs[0]?.details;
+  const shifts = runs.map((r) => r.takeOverShift).filter((x) => x !== null);
   return {
+    profile,
     loads: runs.length,
     ...stats(runs.map((r) => r.ms)),
     runsMs: runs.map((r) => r.ms),
+    shellRows: stats(runs.map((r) => r.shellMs)),
+    appRows: stats(runs.map((r) => r.appMs)),
+    tapReady: stats(runs.map((r) => r.tapReadyMs)),
+    takeOverShift: shifts.length ? stats(shifts, 4) : null,
+    runs: runs.map(({ details: _d, ...r }) => r),
     requestsBeforeFirstRows: first ? first.requests.length : null,
     jsGzipBeforeFirstRows: first?.appJsGzip ?? null,
+    inlineJsGzipBeforeFirstRows: first?.inlineJsGzip ?? null,
     jsBytesBeforeFirstRows: first?.appJsBytes ?? null,
     jsTransferredBeforeFirstRows: first?.appJsTransferred ?? null,
     outsideJsGzipBeforeFirstRows: first ? first.allJsGzip - first.appJsGzip : null,
@@ -444,6 +535,32 @@ async function articleOpen() {
   return { available: true, selector: title, opens: runs.length, ...stats(runs), runsMs: runs };
 }
 
+/** The same post as a plain page of the site: from a tap on the floor's first thumbnail row to its title painted. */
+async function plainArticleOpen() {
+  const stop = Date.now() + BUDGET.plainArticle;
+  const runs = [];
+  for (let i = 0; i < ARTICLE_OPENS && Date.now() < stop; i++) {
+    const context = await newContext('main article h1', NO_WORKER);
+    try {
+      const page = await context.newPage();
+      await slowDown(context, page);
+      await page.goto(`${site.url}floor.html`, { waitUntil: 'load', timeout: LOAD_TIMEOUT });
+      await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => {});
+      const t0 = await page.evaluate(() => {
+        const t = performance.timeOrigin + performance.now();
+        document.querySelector('main > a.row').click();
+        return t;
+      });
+      await page.waitForURL((u) => !u.pathname.endsWith('/floor.html'), { timeout: LOAD_TIMEOUT });
+      const probe = await probeResult(page, LOAD_TIMEOUT);
+      runs.push(round(probe.timeOrigin + probe.painted - t0));
+    } finally {
+      await context.close();
+    }
+  }
+  return { opens: runs.length, ...stats(runs), runsMs: runs };
+}
+
 async function topNewsPages() {
   const res = await fetch(`${site.url}wp-json/wp/v2/posts?categories_exclude=54`);
   return Number(res.headers.get('x-wp-totalpages')) || 1;
@@ -580,6 +697,21 @@ async function part(name, fn) {
 
 function table() {
   const c = results.coldStart ?? {};
+  const ph = results.phoneStart ?? {};
+  const pa = results.plainArticle ?? {};
+  const spread = (x) => (x?.n ? `${ms(x.median)} (${ms(x.min)}-${ms(x.max)})` : 'n/a');
+  const shift = (x) => (x?.n ? `${x.median} (${x.min}-${x.max}), ${x.n} loads` : 'n/a (no take-over)');
+  const startRows = (x, floorMs) => [
+    [
+      'first rows, shell',
+      x.shellRows?.n
+        ? `${spread(x.shellRows)}; ${times(ratio(x.shellRows.median, floorMs))} the floor`
+        : 'n/a (no shell rows)',
+    ],
+    ['first rows, app', `${spread(x.appRows)}; ${times(ratio(x.appRows?.median, floorMs))} the floor`],
+    ['app answers taps', `${spread(x.tapReady)}; ${times(ratio(x.tapReady?.median, floorMs))} the floor`],
+    ['layout shift at take-over', shift(x.takeOverShift)],
+  ];
   const f = results.floor ?? {};
   const w = results.warmStart ?? {};
   const a = results.articleOpen ?? {};
@@ -597,10 +729,12 @@ function table() {
     ],
     ['Cold start to first rows'],
     ['median (min-max)', c.n ? `${ms(c.median)} (${ms(c.min)}-${ms(c.max)}), ${c.loads} loads` : 'n/a'],
+    ...startRows(c, f.median),
     [
       'JavaScript before rows',
       c.jsFiles
-        ? `${kb(c.jsGzipBeforeFirstRows)} gzip, ${c.jsFiles.filter((x) => !x.outside).length} files (${kb(c.jsBytesBeforeFirstRows)} raw)`
+        ? `${kb(c.jsGzipBeforeFirstRows)} gzip (${kb(c.inlineJsGzipBeforeFirstRows)} inline), ` +
+          `${c.jsFiles.filter((x) => !x.outside && !x.inline).length} files (${kb(c.jsBytesBeforeFirstRows)} raw)`
         : 'n/a',
     ],
     ['outside scripts', c.jsFiles ? kb(c.outsideJsGzipBeforeFirstRows) + ' gzip' : 'n/a'],
@@ -613,6 +747,9 @@ function table() {
         : 'n/a',
     ],
     ['cold start / floor', times(results.coldToFloor)],
+    ["Phone profile (the app's files unthrottled, the site on the slow link)"],
+    ['median (min-max)', ph.n ? `${ms(ph.median)} (${ms(ph.min)}-${ms(ph.max)}), ${ph.loads} loads` : 'n/a'],
+    ...startRows(ph, f.median),
     ['Warm start (worker installed)'],
     ['first rows', na(w.available, w.reason) ?? `${ms(w.ms)}; ${times(results.warmToFloor)} the floor`],
     [
@@ -630,6 +767,8 @@ function table() {
       'tap to title',
       na(a.available, a.reason) ?? `${ms(a.median)} (${ms(a.min)}-${ms(a.max)}), ${a.opens} opens`,
     ],
+    ['same post, plain page', pa.n ? `${spread(pa)}, ${pa.opens} opens` : 'n/a'],
+    ['article / plain page', times(ratio(a.median, pa.median))],
     ['Appending a page'],
     ['page 2', perPage(p.page2)],
     [`page ${LAST_PAGE}`, perPage(p.page20) + (p.page20 ? '' : `; reached page ${p.lastPage ?? 1}`)],
@@ -663,6 +802,7 @@ try {
   results.conditions.browser = `Chromium ${browser.version()}`;
 
   results.coldStart = await part('cold start', coldStart);
+  results.phoneStart = await part('phone profile', () => coldStart('phone'));
   results.floor = await part('plain-HTML floor', floor);
   results.coldToFloor = ratio(results.coldStart.median, results.floor.median);
   results.warmStart = await part('warm start', warmStart);
@@ -670,6 +810,7 @@ try {
     ? ratio(results.warmStart.ms, results.floor.median)
     : null;
   results.articleOpen = await part('open an article', articleOpen);
+  results.plainArticle = await part('open the plain article', plainArticleOpen);
   const appended = await part('append pages', appendPages);
   results.append = appended.append ?? appended;
   results.memory = appended.memory ?? appended;

@@ -82,10 +82,11 @@ export function contentSecurity(): Plugin {
       handler(page) {
         const policy = shellPolicy(env, page).replaceAll('"', '&quot;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-        // Right after the character set, before any script: a policy covers only what follows it.
-        if (/<meta\s+charset[^>]*>/i.test(page))
-          return page.replace(/<meta\s+charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`);
-        return page.replace(/<head([^>]*)>/i, (head) => `${head}\n    ${meta}`);
+        // First in the head, after the character set only: a policy covers only what follows it,
+        // and other steps put scripts at the very top of the head.
+        const charset = /<meta\s+charset[^>]*>/i.exec(page)?.[0] ?? '<meta charset="utf-8" />';
+        const rest = page.replace(/[ \t]*<meta\s+charset[^>]*>\n?/i, '');
+        return rest.replace(/<head([^>]*)>/i, (head) => `${head}\n    ${charset}\n    ${meta}`);
       },
     },
   };

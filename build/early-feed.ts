@@ -1,9 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 import { readSettings } from '../src/settings.mjs';
 
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const SHELL_ENTRY = at('../src/shell/first-rows.ts');
+/** The app's fragment module and the shell's text-only stand-in (the shell has no sanitiser). */
+const APP_FRAGMENT = at('../src/widgets/fragment.ts');
+const SHELL_FRAGMENT = at('../src/shell/fragment.ts');
+/** The app's own look and its row styles, then the shell's header and tab strip. */
+const SHELL_STYLES = [
+  at('../src/theme/app.css'),
+  at('../src/widgets/post-rows.css'),
+  at('../src/shell/shell.css'),
+];
+/** The shell's styles are inlined above: a module's own stylesheet import is left out of the script. */
+const NO_CSS = '\0kelvor-shell-no-css';
+
+/** CSS without comments and line breaks, for an inline style element. */
+const squeeze = (css: string) =>
+  css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .replace(/<\/style/gi, '<\\/style');
+
+/** The shell page's script (src/shell/first-rows.ts) as one self-contained inline script. */
+async function shellScript(): Promise<string> {
+  const bundle = await rolldown({
+    input: SHELL_ENTRY,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'kelvor-shell-fragment',
+        async resolveId(source, importer, options) {
+          // Templates and rendering only: the element classes of 'lit' stay out of the shell.
+          if (source === 'lit') return this.resolve('lit-html', importer, { ...options, skipSelf: true });
+          if (source.endsWith('.css')) return NO_CSS;
+          if (!source.includes('fragment') || source.includes('fragment-text')) return null;
+          const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+          return found && found.id === APP_FRAGMENT ? SHELL_FRAGMENT : null;
+        },
+        load(id) {
+          return id === NO_CSS ? '' : null;
+        },
+      },
+    ],
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', minify: true });
+    return output[0].code.replace(/<\/script/gi, '<\\/script');
+  } finally {
+    await bundle.close();
+  }
+}
+
 /**
- * Starts the request of the first top-news page from the shell page itself, so that it travels
- * while the app's code is still downloading; the HTTP client takes it over (src/providers/http.ts).
+ * Starts the request of the first top-news page from the shell page itself, first thing in the
+ * page, so that it travels while the app's code is still downloading; the HTTP client takes it
+ * over (src/providers/http.ts). The shell page then draws the first rows from it with the app's
+ * own row templates (src/shell/first-rows.ts) and the app's look inlined; the app's code and
+ * styles follow once those rows are painted (src/boot.ts).
  * The address comes from the same settings as the app's (src/settings.mjs: environment and .env files).
  */
 export function earlyFeed(): Plugin {
@@ -13,7 +70,7 @@ export function earlyFeed(): Plugin {
     configResolved(config) {
       env = { ...config.env, ...process.env };
     },
-    transformIndexHtml() {
+    async transformIndexHtml() {
       const base = readSettings(env).newsSiteBase;
       const url = `${base}posts?categories_exclude=54&page=1`;
       const script =
@@ -22,7 +79,9 @@ export function earlyFeed(): Plugin {
         `var r=fetch(u,{credentials:'omit',signal:c.signal});r.catch(function(){});` +
         `window.__kelvorEarly={url:u,response:r,abort:function(){c.abort()}};}catch(e){}})();`;
       const origin = /^https?:\/\//.test(base) ? new URL(base).origin : '';
+      const style = SHELL_STYLES.map((file) => readFileSync(file, 'utf8')).join('\n');
       return [
+        { tag: 'script', children: script, injectTo: 'head-prepend' as const },
         ...(origin
           ? [
               {
@@ -32,7 +91,8 @@ export function earlyFeed(): Plugin {
               },
             ]
           : []),
-        { tag: 'script', children: script, injectTo: 'head' as const },
+        { tag: 'style', children: squeeze(style), injectTo: 'head' as const },
+        { tag: 'script', children: await shellScript(), injectTo: 'body' as const },
       ];
     },
   };

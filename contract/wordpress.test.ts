@@ -206,6 +206,7 @@ describe.skipIf(!wpRoot)(
         ['a page that is no number', 'posts?page=abc', 400, 'rest_invalid_param'],
         ['per_page 0', 'posts?per_page=0', 400, 'rest_invalid_param'],
         ['per_page 101', 'posts?per_page=101', 400, 'rest_invalid_param'],
+        ['related posts with no category', 'posts?per_page=4&categories=', 400, 'rest_invalid_param'],
         ['an unknown post id', 'posts/987654', 404, 'rest_post_invalid_id'],
         ['a post id that is no number', 'posts/abc', 404, 'rest_no_route'],
         ['an unknown route', 'no-such-route', 404, 'rest_no_route'],

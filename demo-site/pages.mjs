@@ -86,7 +86,8 @@ export function floorPage(origin, count = 20, fontTags = '') {
 }
 
 /** A post's (or sign's, or page's) public page on the news site. */
-export function publicPage(item, origin) {
+/** A post's public page; `fontTags` as for the floor. */
+export function publicPage(item, origin, fontTags = '') {
   const r = recordOf(item, origin);
   const image = r.better_featured_image;
   const pic = image
@@ -100,7 +101,9 @@ export function publicPage(item, origin) {
     `<header><a href="${origin}/floor.html" style="color:#fff;text-decoration:none">Kelvor</a></header>\n<main><article>\n<h1>${title}</h1>\n<p><time datetime="${r.date}">${showDate(r.date)}</time></p>\n${pic}\n${body}</article></main>`,
     {
       style:
-        'figure{margin:0}img{max-width:100%;height:auto}blockquote{background:#f3f3f3;margin:12px 0;padding:8px 14px}iframe{max-width:100%}',
+        'figure{margin:0}img{max-width:100%;height:auto}blockquote{background:#f3f3f3;margin:12px 0;padding:8px 14px}iframe{max-width:100%}' +
+        (fontTags ? 'body{font-family:var(--ion-font-family)}' : ''),
+      head: fontTags,
     },
   );
 }

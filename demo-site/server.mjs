@@ -421,7 +421,7 @@ export async function startSite(options = {}) {
       if (text) return html(text);
     }
     const item = itemByPublicPath(path);
-    if (item) return html(pages.publicPage(item, origin));
+    if (item) return html(pages.publicPage(item, origin, await appFontTags()));
 
     if (appDir) return serveStatic(req, res, path);
     if (path === '/') return html(pages.siteIndex(origin));

@@ -88,6 +88,7 @@ describe('posts: WordPress paging and errors', () => {
     ['post id not digits', 'posts/abc', 404, 'rest_no_route'],
     ['unknown page id', 'pages/72', 404, 'rest_post_invalid_id'],
     ['unknown route', 'no-such-route', 404, 'rest_no_route'],
+    ['related with no category', 'posts?per_page=4&categories=', 400, 'rest_invalid_param'],
   ])('%s: %s answers %i %s', async (_what, path, status, code) => {
     const { status: s, body } = await get(path);
     expect(s).toBe(status);

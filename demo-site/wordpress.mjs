@@ -235,6 +235,15 @@ const arg = {
   strings: () => (v) => ({ value: parseList(v).map(String) }),
   // Term lists also take an object form since WordPress 5.7, so their errors name the list form.
   terms: () => (v, name) => {
+    // An empty text is both an empty list and an empty object to WordPress, so neither form wins.
+    if (v === '')
+      return {
+        error: {
+          code: 'rest_one_of_multiple_matches',
+          message: `${name} matches more than one of the expected formats.`,
+          data: { positions: [0, 1] },
+        },
+      };
     if (v !== null && typeof v === 'object' && !Array.isArray(v) && 'terms' in v) {
       const r = arg.integers()(v.terms, `${name}[terms]`);
       return r.error ? r : { value: r.value };

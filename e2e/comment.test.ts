@@ -143,18 +143,34 @@ describe('comment form', () => {
     },
   );
 
-  it('a repeated comment shows the site’s message with its character references decoded', async () => {
+  it('a repeated comment is already received and closes the form; other refusals show the site’s message decoded', async () => {
     const s = await openForm();
-    const { page } = s;
+    const { page, site } = s;
     await fill(page, 'Reader', 'reader@example.com', 'Same words');
     await button(page).click();
     await waitForToast(page, 'Your comment is awaiting moderation');
     await modalAgain(page, `${s.site.url}wp-json/wp/v2/comments?post=${POST}`);
     await fill(page, 'Reader', 'reader@example.com', 'Same words');
     await button(page).click();
-    await waitForToast(page, 'Duplicate comment detected; it looks as though you’ve already said that!');
+    // The site has it (409 comment_duplicate): that is no refusal, and nothing is left to send.
+    await waitForToast(page, 'Your comment was already received.');
+    await form(page).waitFor({ state: 'detached' });
     expect(posts(s).map((e) => e.status)).toEqual([201, 409]);
-    expect(await values(page)).toEqual(['Reader', 'reader@example.com', 'Same words']);
+
+    await modalAgain(page, `${s.site.url}wp-json/wp/v2/comments?post=${POST}`);
+    site.faults.add({
+      match: 'comments',
+      method: 'POST',
+      kind: 'status',
+      status: 403,
+      code: 'rest_comment_closed',
+      message: 'Sorry, comments are closed &#8211; it&#8217;s late.',
+      times: 1,
+    });
+    await fill(page, 'Reader', 'reader@example.com', 'Other words');
+    await button(page).click();
+    await waitForToast(page, 'Sorry, comments are closed – it’s late.');
+    expect(await values(page)).toEqual(['Reader', 'reader@example.com', 'Other words']);
   });
 
   it('a lost connection shows a notice and keeps the form; the button is off while the post is under way', async () => {
@@ -181,6 +197,27 @@ describe('comment form', () => {
         .slice(tries)
         .map((e) => e.status),
     ).toEqual([201]);
+  });
+
+  it('a comment answered after the time-out may have been sent; sent again, the site already has it', async () => {
+    const s = await openForm();
+    const { page, site } = s;
+    await fill(page, 'Late Reader', 'late@example.com', 'Answered too late');
+    // The client gives up at 2.5 s; the site stores the comment at 4 s all the same.
+    site.faults.add({ match: 'comments', method: 'POST', kind: 'slow', delayMs: 4000, times: 1 });
+    await button(page).click();
+    await waitForToast(
+      page,
+      'We could not confirm that your comment was sent. Check the comments before sending it again.',
+    );
+    expect(await values(page)).toEqual(['Late Reader', 'late@example.com', 'Answered too late']);
+    await expect.poll(() => posts(s).map((e) => e.status), { timeout: 6000 }).toEqual([201]);
+
+    await button(page).click();
+    await waitForToast(page, 'Your comment was already received.');
+    await form(page).waitFor({ state: 'detached' });
+    expect(posts(s).map((e) => e.status)).toEqual([201, 409]);
+    expect(s.errors).toEqual([]);
   });
 
   it('without a replies link (opened through its own link) never sends', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { appReady, closeBrowser, openApp, type AppSession } from './harness';
 import { findPage, pageRegistry, singleplaylistEntry, type PageName } from '../src/app/registry';
 import { pageSegments } from '../src/app/page-names';
 import { accountItems, categoryItems, menuItems, otherItems } from '../src/app/menu-items';
@@ -71,6 +71,7 @@ const MENU: MenuCase[] = [
 ];
 
 async function tapMenuEntry(page: Page, index: number, label: string): Promise<void> {
+  await appReady(page);
   await page.evaluate(() =>
     (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
   );

@@ -91,7 +91,11 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     requests.push(u.pathname + u.search);
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  if (!options.noGoto) await page.goto(site.url + (options.hash ?? ''));
+  if (!options.noGoto) {
+    await page.goto(site.url + (options.hash ?? ''));
+    // The app's code follows the shell page's first rows: the session starts once it runs.
+    await page.waitForFunction(() => document.querySelector('kelvor-app'));
+  }
   return {
     site,
     browser: b,
@@ -106,6 +110,19 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
       await site.close();
     },
   };
+}
+
+/**
+ * The app has taken over the screen from the shell page and defined the controls that follow the
+ * first rows (the side menu among them): what a test that taps right after the start waits for.
+ */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('kelvor-app') &&
+      !document.getElementById('kelvor-shell') &&
+      customElements.get('ion-menu'),
+  );
 }
 
 /** Texts of the toasts now on screen. */
@@ -129,9 +146,23 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 
 /** The store's value under a key, as the app wrote it. */
 export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('kelvor:' + k);
-    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  return page.evaluate(async (k) => {
+    // The app keeps the reader's data in IndexedDB (values seeded into local storage move there).
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelvor', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('kv');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no store'));
+    });
+    try {
+      return await new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('kv', 'readonly').objectStore('kv').get(k);
+        req.onsuccess = () => resolve(req.result as unknown);
+        req.onerror = () => reject(req.error ?? new Error('not read'));
+      });
+    } finally {
+      db.close();
+    }
   }, key);
 }
 
@@ -143,6 +174,12 @@ export function topPage(page: Page, tag: string) {
 export async function scrollFeedToEnd(page: Page, scope: string): Promise<void> {
   // The paging control is defined just after the first rows; a scroll before it would go unseen.
   await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
+  // A list that was just replaced keeps its paging control deaf for two frames (see replaceAtTop),
+  // and the control hears scrolls again only once it has drawn itself enabled.
+  await page.waitForFunction((sel) => {
+    const control = document.querySelector(sel)?.querySelector('ion-infinite-scroll');
+    return !control || control.classList.contains('infinite-scroll-enabled');
+  }, scope);
   await page.evaluate(async (sel) => {
     const content = document.querySelector(sel) as
       (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;

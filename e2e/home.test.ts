@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  appReady,
   closeBrowser,
   openApp,
   scrollFeedToEnd,
@@ -82,11 +83,15 @@ describe('start-up', () => {
   it('fetches no other page’s code before it is opened', async () => {
     session = await openApp();
     const { page, requests } = session;
-    await rows(page).first().waitFor();
-    await page.waitForTimeout(500);
-    const pageChunks = requests.filter((r) => /\/assets\/[a-z0-9]+-page-[^/]*\.js$/.test(r));
+    const pageChunks = () => requests.filter((r) => /\/assets\/[a-z0-9]+-page-[^/]*\.js$/.test(r));
     const allowed = /\/(home|page1|odisha|nation|world|entertainment|lifestyle|special|feed)-page-/;
-    expect(pageChunks.filter((r) => !allowed.test(r))).toEqual([]);
+    await rows(page).first().waitFor();
+    // Until the first rows are on screen, no other page's code, the article page's included.
+    expect(pageChunks().filter((r) => !allowed.test(r))).toEqual([]);
+    await appReady(page);
+    await page.waitForTimeout(500);
+    // Then only the article page's, fetched when the browser is idle, ahead of the first tap.
+    expect(pageChunks().filter((r) => !allowed.test(r) && !/\/single-page-/.test(r))).toEqual([]);
     await page.locator('ion-segment-content#page1 .thumb-row').first().click();
     await page.locator('kelvor-single').waitFor({ state: 'attached' });
     expect(requests.some((r) => /\/single-page-[^/]*\.js$/.test(r))).toBe(true);
@@ -283,6 +288,8 @@ describe('tabs and menu', () => {
     session = await openApp();
     const { page } = session;
     await rows(page).first().waitFor();
+    // The menu's edge gesture exists once the app has taken over from the shell.
+    await appReady(page);
     await openTab(page, 'page2');
     await page.waitForFunction(() => {
       const view = document.querySelector('ion-segment-view')!;
@@ -344,6 +351,7 @@ describe('tabs and menu', () => {
   it('lists the menu entries in order with their headings', async () => {
     session = await openApp();
     const { page } = session;
+    await appReady(page);
     const labels = await page
       .locator('kelvor-side-menu ion-list')
       .first()
@@ -397,6 +405,7 @@ describe('tabs and menu', () => {
     session = await openApp({ viewport: { width: 1280, height: 800 } });
     const { page } = session;
     await rows(page).first().waitFor();
+    await appReady(page);
     expect(await page.locator('ion-menu').isVisible()).toBe(true);
     await page.locator('kelvor-side-menu ion-item', { hasText: 'ସେଟିଙ୍ଗ୍' }).click();
     await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 2);

@@ -11,6 +11,8 @@ const APP_DIR = 'dist-e2e-offline';
 /** The same app built for a news site on another origin, as `npm start` runs it. */
 const CROSS_DIR = 'dist-e2e-offline-cross';
 const NOTICE = 'Offline: showing saved news';
+const SERVER_NOTICE = 'The news site is not answering: showing saved news';
+const TOP = 'posts?categories_exclude=54&page=1';
 
 function build(outDir: string, origin: string): void {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
@@ -250,5 +252,60 @@ describe('the cache worker', () => {
     await startAgain(s);
     await rows(page).first().waitFor();
     await waitForToast(page, NOTICE);
+  });
+
+  it('asks the site for the first answers once: the worker keeps what the page already got', async () => {
+    const s = await firstVisit();
+    await waitUntilKept(s.page, 'kelvor-news-feeds', 'categories=4&page=1');
+    const asked = s.site.log.filter((e) => e.method === 'GET').map((e) => e.path);
+    expect(asked.filter((p) => p.endsWith(TOP))).toHaveLength(1);
+    expect(new Set(asked).size).toBe(asked.length);
+  });
+
+  it('a maintenance page, a 503 and a hang never take the place of the kept news', async () => {
+    const s = await firstVisit();
+    const { page, site } = s;
+    const feedTitles = await rows(page).locator('.lead-title, .row-title').allTextContents();
+    const title = await openArticle(page, 1);
+    await waitUntilKept(page, 'kelvor-news-articles', '/wp-json/wp/v2/posts/');
+    const keptTop = () =>
+      page.evaluate(async (part) => {
+        const cache = await caches.open('kelvor-news-feeds');
+        for (const req of await cache.keys())
+          if (req.url.endsWith(part)) return (await cache.match(req))?.text();
+        return undefined;
+      }, TOP);
+    const good = await keptTop();
+
+    // A maintenance page answers 200 in HTML: the reader gets the kept news, and the kept copy stays.
+    site.faults.add({ match: TOP, kind: 'notjson' });
+    await startAgain(s);
+    await rows(page).first().waitFor();
+    await waitForToast(page, SERVER_NOTICE);
+    expect(await rows(page).locator('.lead-title, .row-title').allTextContents()).toEqual(feedTitles);
+    expect(await keptTop()).toBe(good);
+    site.faults.clear();
+
+    // The site fails with 503 for the feed and the article: both come from what was kept.
+    site.faults.add({ match: 'wp/v2/posts', kind: 'status', status: 503 });
+    await startAgain(s);
+    await rows(page).first().waitFor();
+    expect(await rows(page).locator('.lead-title, .row-title').allTextContents()).toEqual(feedTitles);
+    expect(await openArticle(page, 1)).toBe(title);
+    site.faults.clear();
+    expect(await keptTop()).toBe(good);
+
+    // A site that hangs: the kept copy after the worker's time-out, and the reader is not called offline.
+    site.faults.add({ match: TOP, kind: 'hang' });
+    await startAgain(s);
+    await rows(page).first().waitFor({ timeout: 8000 });
+    await waitForToast(page, SERVER_NOTICE);
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-toast')].map(
+        (t) => (t as HTMLElement & { message?: string }).message,
+      ),
+    );
+    expect(shown).not.toContain(NOTICE);
+    expect(s.errors).toEqual([]);
   });
 });

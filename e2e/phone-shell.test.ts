@@ -112,12 +112,9 @@ describe('the app on its phone adapters', () => {
         (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
       );
     expect(await menuOpen()).toBe(true);
-    for (const left of [
-      ['ion-modal', 'ion-popover', 'ion-loading'],
-      ['ion-modal', 'ion-popover'],
-      ['ion-modal'],
-      [],
-    ]) {
+    // The alert above the loading indicator goes first; the indicator itself never holds a press
+    // back, so the next press takes it down and closes the popover beneath as well.
+    for (const left of [['ion-modal', 'ion-popover', 'ion-loading'], ['ion-modal'], []]) {
       await press();
       await expect.poll(() => openOverlays(page)).toEqual(left);
     }

@@ -300,7 +300,10 @@ describe('article page', () => {
     await single.locator('ion-spinner').waitFor();
     await page.waitForTimeout(800);
     expect(await single.locator('ion-spinner').isVisible()).toBe(true);
-    expect(await single.locator('.article-card').count()).toBe(0);
+    // The feed's own title and picture stay above the spinner; there is no body.
+    await expect.poll(() => single.locator('.article-title').textContent()).toBeTruthy();
+    expect(await single.locator('.article-picture').count()).toBe(1);
+    expect(await single.locator('.article-body').count()).toBe(0);
     expect(await single.locator('ion-toolbar ion-buttons[slot="end"] ion-button').count()).toBe(0);
     expect(await toasts(page)).toEqual([]);
     // The share button has nothing to share.

@@ -35,6 +35,12 @@ function recordWrites(keys: string[]): void {
     if (keys.includes(key)) w.__rec.writes.push([key, JSON.parse(v)]);
     return setItem.call(this, k, v);
   };
+  // The app keeps them in IndexedDB.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (typeof key === 'string' && keys.includes(key)) w.__rec.writes.push([key, value]);
+    return put.call(this, value, key);
+  };
 }
 
 /** The calls that reach the brightness, push and browser services, with their arguments. */

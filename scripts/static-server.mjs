@@ -28,7 +28,13 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       // Never outside the folder.
       if (file !== base && !file.startsWith(base + sep)) throw new Error('outside');
       if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file).catch(() => readFile(join(base, 'index.html')));
+      // The app's links are address fragments (#/category/4): every path it needs is a file, so an
+      // unknown one is a 404, never the shell page under the name of a missing script.
+      const body = await readFile(file).catch(() => undefined);
+      if (body === undefined) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+        return;
+      }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const noCache = file.endsWith('index.html') || file.endsWith('sw.js');
       res.writeHead(200, {

@@ -4,8 +4,9 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme/app.css';
 import { config } from './config';
+import { takeOverFromShell } from './shell/take-over';
 import { defineShellControls, setUpIonic } from './app/ionic';
-import { Navigation } from './app/navigation';
+import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
 import { Ui } from './app/ui';
 import { HttpClient } from './providers/http';
 import { ContentApiProvider } from './providers/content-api';
@@ -14,9 +15,11 @@ import { GlobalState } from './providers/global-state';
 import { LocalStore } from './providers/local-store';
 import { BookmarkStore } from './providers/bookmarks';
 import { createBookmarkKeeper } from './offline/bookmark-keeper';
-import { offlineNotice } from './widgets/offline';
 import { dataSaverOn, loadDataSaver, onDataSaverChange } from './providers/data-saver';
 import { News } from './providers/news';
+import { prepareFragments } from './widgets/fragment';
+import { cachedNotice } from './widgets/offline';
+import { noteAnswer } from './offline/seen-answers';
 import './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
@@ -74,8 +77,12 @@ async function main(): Promise<void> {
   const ui = new Ui();
   const http = new HttpClient({
     timeoutMs: config.httpTimeoutMs,
-    // Every page that shows an answer the cache worker kept tells the reader once that it may be old.
-    onCached: () => offlineNotice(ui),
+    onAnswer: (url, res) => {
+      // Every page that shows an answer the cache worker kept tells the reader once that it may
+      // be old, and why; the shell's first request comes this way too.
+      if (res.fromCache) cachedNotice(ui, res.cacheReason ?? 'offline');
+      else if (config.offlineWorker) noteAnswer(url, res);
+    },
   });
   const platform = await choosePlatform(http, ui);
   const store = new LocalStore(platform.store);
@@ -93,12 +100,18 @@ async function main(): Promise<void> {
     store,
     bookmarks: new BookmarkStore(store, config.offlineWorker ? createBookmarkKeeper() : undefined),
     platform,
-    nav: new Navigation(),
+    nav: new Navigation({
+      onLoadFailed: () =>
+        void ui
+          .toast(navigator.onLine ? PAGE_NOT_LOADED : PAGE_NOT_LOADED_OFFLINE, 3000)
+          .catch(() => undefined),
+    }),
     ui,
   };
   const root = document.createElement('kelvor-app') as AppRoot;
   root.services = services;
   document.body.append(root);
+  takeOverFromShell(defineShellControls);
   // What the first rows do not need follows them (or a short while later, whatever comes first).
   let followed = false;
   const afterFirstRows = () => {
@@ -107,10 +120,16 @@ async function main(): Promise<void> {
     // After the rows have been painted, when the browser is idle.
     const follow = () => {
       void defineShellControls();
-      // The data saver fetches the social embed scripts only when the reader taps an embedded post.
-      loadOutsideScripts(
-        dataSaverOn() ? { ...config, twitterScriptUrl: '', instagramScriptUrl: '' } : config,
-      );
+      // The data saver fetches nothing ahead: the social embed scripts come when the reader taps an
+      // embedded post, the article page and the sanitiser when they are first needed.
+      if (dataSaverOn()) {
+        loadOutsideScripts({ ...config, twitterScriptUrl: '', instagramScriptUrl: '' });
+      } else {
+        loadOutsideScripts(config);
+        // The page readers open most, and the sanitiser of titles with markup, ahead of the first tap.
+        prepareFragments();
+        void import('./pages/single/single-page').catch(() => undefined);
+      }
     };
     requestAnimationFrame(() =>
       'requestIdleCallback' in window

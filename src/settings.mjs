@@ -58,7 +58,7 @@ const OFFLINE = [
   ['feedPages', 'KELVOR_OFFLINE_FEED_PAGES', 3],
   ['feeds', 'KELVOR_OFFLINE_FEEDS', 15],
   ['articles', 'KELVOR_OFFLINE_ARTICLES', 50],
-  ['pictures', 'KELVOR_OFFLINE_PICTURES', 150],
+  ['pictureBudgetMb', 'KELVOR_OFFLINE_PICTURE_BUDGET_MB', 200],
   ['maxAgeDays', 'KELVOR_OFFLINE_MAX_AGE_DAYS', 7],
 ];
 

@@ -63,7 +63,7 @@ describe('readSettings', () => {
 
   it.each([['0'], ['-4'], ['many'], [''], ['  ']])('a cache bound of %j takes its default', (value) => {
     const { offline } = readSettings({ KELVOR_OFFLINE_ARTICLES: value, KELVOR_OFFLINE_FEED_PAGES: '2' });
-    expect(offline).toEqual({ feedPages: 2, feeds: 15, articles: 50, pictures: 150, maxAgeDays: 7 });
+    expect(offline).toEqual({ feedPages: 2, feeds: 15, articles: 50, pictureBudgetMb: 200, maxAgeDays: 7 });
   });
 
   it('holds settings only: no build paths and no other variable', () => {

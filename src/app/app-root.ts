@@ -112,7 +112,7 @@ export class AppRoot extends LitElement {
     if (address === undefined || (!inFragment && url.startsWith(location.origin + '/'))) return false;
     const link = siteLinkOf(address, services.config.siteHome, document.baseURI);
     void (async () => {
-      const self = link ? await resolveSiteLink(link, services.api) : undefined;
+      const self = link ? await resolveSiteLink(link, services.news) : undefined;
       if (self) {
         await services.nav.push('SinglePage', { url: self });
       } else {

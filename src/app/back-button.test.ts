@@ -45,6 +45,7 @@ function fakeApp(state: {
   });
   return {
     s,
+    scene,
     log,
     toasts,
     exits: () => exits,
@@ -96,6 +97,27 @@ describe('BackButton', () => {
     app.at(1000);
     expect(await app.press()).toBe('hint');
     expect(app.exits()).toBe(0);
+  });
+
+  it('takes a loading indicator down and goes back in the same press', async () => {
+    const app = fakeApp({ pages: 2 });
+    let loadingUp = true;
+    const closed: string[] = [];
+    const indicator: Closable = {
+      dismiss: async (_d, role) => {
+        loadingUp = false;
+        closed.push(`loading ${role}`);
+      },
+    };
+    const loading = () => (loadingUp ? indicator : undefined);
+    const button = new BackButton({
+      scene: { ...app.scene, loading, alertOrLoading: () => loading() ?? app.scene.alertOrLoading() },
+      toast: () => undefined,
+      exit: () => undefined,
+    });
+    expect(await button.press()).toBe('back');
+    expect(closed).toEqual(['loading backdrop']);
+    expect(app.s.pages).toBe(1);
   });
 
   it('handles a fast double press one press at a time', async () => {

@@ -7,6 +7,8 @@ export interface Closable {
 export interface BackButtonScene {
   /** The open alert or loading indicator, if any. */
   alertOrLoading(): Closable | undefined;
+  /** The open loading indicator alone: it never holds back a press. */
+  loading?(): Closable | undefined;
   popover(): Closable | undefined;
   modal(): Closable | undefined;
   menuIsOpen(): Promise<boolean>;
@@ -55,9 +57,15 @@ export class BackButton {
   private async step(): Promise<BackAction> {
     const { scene } = this.options;
     const now = this.options.now ?? Date.now;
+    // A request under the loading indicator never locks the app: back takes the indicator down
+    // and does what it would have done without it (the page that leaves aborts its request).
+    // An alert above the indicator is answered first.
+    const loading = scene.loading?.();
+    const alert = scene.alertOrLoading();
+    if (loading && alert === loading) await loading.dismiss(undefined, 'backdrop');
     // 'backdrop' is the role that a tap beside an overlay gives: the same meaning, "closed unanswered".
     const overlays: [BackAction, Closable | undefined][] = [
-      ['alert', scene.alertOrLoading()],
+      ['alert', alert === loading ? undefined : alert],
       ['popover', scene.popover()],
       ['modal', scene.modal()],
     ];
@@ -106,6 +114,7 @@ export function documentScene(
   const menu = () => doc.querySelector<MenuElement>('ion-menu');
   return {
     alertOrLoading: () => top('ion-alert, ion-loading'),
+    loading: () => top('ion-loading'),
     popover: () => top('ion-popover'),
     modal: () => top('ion-modal'),
     menuIsOpen: async () => {

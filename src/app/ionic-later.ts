@@ -1,5 +1,7 @@
 // Controls that the first rows do not need; defined right after them. Elements already rendered
 // upgrade in place when their definition arrives.
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
@@ -14,6 +16,9 @@ import { defineCustomElement as defineFabButton } from '@ionic/core/components/i
 
 export function defineLater(): void {
   for (const define of [
+    // The side menu and the split pane around the navigator (app.css holds their place until then).
+    defineSplitPane,
+    defineMenu,
     defineList,
     defineListHeader,
     defineItem,

@@ -2,8 +2,6 @@
 // (`defineShellControls`), so that the first start does not wait for them.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -17,7 +15,8 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSegmentView } from '@ionic/core/components/ion-segment-view.js';
 import { defineCustomElement as defineSegmentContent } from '@ionic/core/components/ion-segment-content.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+// Ionic's own build of the icon control runs on Ionic's runtime; the icon package's build brings a second one.
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
@@ -56,8 +55,6 @@ export function setUpIonic(): void {
   for (const define of [
     defineIcon,
     defineApp,
-    defineSplitPane,
-    defineMenu,
     defineMenuButton,
     defineNav,
     defineHeader,
@@ -74,6 +71,28 @@ export function setUpIonic(): void {
   ]) {
     define();
   }
+  firstTabInPlace();
+}
+
+type SegmentView = HTMLElement & { setContent(id: string, smooth?: boolean): Promise<void> };
+
+/**
+ * The segment view scrolls to the selected tab when the strip starts, reading its own width to do
+ * so: a forced layout at start for the first tab, which is where the view already is.
+ */
+function firstTabInPlace(): void {
+  const View = customElements.get('ion-segment-view') as { prototype: SegmentView } | undefined;
+  if (!View) return;
+  const setContent = View.prototype.setContent;
+  const started = new WeakSet<HTMLElement>();
+  View.prototype.setContent = function (this: SegmentView, id: string, smooth?: boolean) {
+    const first = !started.has(this);
+    started.add(this);
+    if (first && this.querySelector('ion-segment-content')?.id === id) {
+      return Promise.resolve();
+    }
+    return setContent.call(this, id, smooth);
+  };
 }
 
 let later: Promise<void> | undefined;

@@ -16,9 +16,31 @@ type NavElement = HTMLElement & {
 
 type Overlay = HTMLElement & { dismiss(data?: unknown): Promise<boolean> };
 
+/** Told to the reader when a page's code cannot be fetched (offline before the worker has it). */
+export const PAGE_NOT_LOADED_OFFLINE = 'You are offline';
+export const PAGE_NOT_LOADED = 'The page could not be opened. Please try again.';
+
+/** A page's code that did not arrive: the tap is answered, the navigation stays as it was. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly page: PageName,
+    cause: unknown,
+  ) {
+    super(`page ${page} not loaded: ${String(cause)}`);
+    this.name = 'PageLoadError';
+  }
+}
+
+export interface NavigationOptions {
+  /** Tells the reader; the navigation call then resolves with nothing changed. */
+  onLoadFailed?: (err: PageLoadError) => void;
+}
+
 /** The root navigator by page name. Pages never create each other's elements. */
 export class Navigation implements PageNavigation {
   private navEl: NavElement | undefined;
+
+  constructor(private readonly options: NavigationOptions = {}) {}
 
   attach(nav: HTMLElement): void {
     this.navEl = nav as NavElement;
@@ -30,24 +52,37 @@ export class Navigation implements PageNavigation {
   }
 
   async setRoot(name: PageName, params: Params = {}): Promise<void> {
-    const { tag } = await this.load(name);
-    await this.nav.setRoot(tag, { params, isRoot: true }, { animated: false });
+    const entry = await this.loaded(name);
+    if (!entry) return;
+    await this.nav.setRoot(entry.tag, { params, isRoot: true }, { animated: false });
   }
 
   async push(name: PageName, params: Params = {}): Promise<void> {
-    const { tag } = await this.load(name);
-    await this.nav.push(tag, { params, isRoot: false });
+    const entry = await this.loaded(name);
+    if (!entry) return;
+    await this.nav.push(entry.tag, { params, isRoot: false });
   }
 
   async modal(name: PageName, params: Params = {}): Promise<void> {
-    const [{ tag }, { modalController }] = await Promise.all([this.load(name), import('./overlays')]);
-    const modal = await modalController.create({ component: tag, componentProps: { params, isRoot: true } });
+    const entry = await this.loaded(name, true);
+    if (!entry) return;
+    const { modalController } = await import('./overlays');
+    const modal = await modalController.create({
+      component: entry.tag,
+      componentProps: { params, isRoot: true },
+    });
     await modal.present();
   }
 
   async popover(name: PageName, event: Event): Promise<void> {
-    const [{ tag }, { popoverController }] = await Promise.all([this.load(name), import('./overlays')]);
-    const popover = await popoverController.create({ component: tag, event, componentProps: { params: {} } });
+    const entry = await this.loaded(name, true);
+    if (!entry) return;
+    const { popoverController } = await import('./overlays');
+    const popover = await popoverController.create({
+      component: entry.tag,
+      event,
+      componentProps: { params: {} },
+    });
     await popover.present();
   }
 
@@ -65,10 +100,23 @@ export class Navigation implements PageNavigation {
     await overlay?.dismiss();
   }
 
-  private async load(name: PageName) {
+  /** The page's entry once its code is there; undefined (the reader told) when it cannot be fetched. */
+  private async loaded(name: PageName, overlay = false) {
     const entry = findPage(name);
-    // Pages other than the home screen need the whole set of shell controls at once.
-    await Promise.all([entry.load(), name === 'HomePage' ? undefined : defineShellControls()]);
+    try {
+      // Pages other than the home screen need the whole set of shell controls at once.
+      await Promise.all([
+        entry.load(),
+        name === 'HomePage' ? undefined : defineShellControls(),
+        overlay ? import('./overlays') : undefined,
+      ]);
+    } catch (cause) {
+      const err = new PageLoadError(name, cause);
+      if (!this.options.onLoadFailed) throw err;
+      console.warn(err.message);
+      this.options.onLoadFailed(err);
+      return undefined;
+    }
     return entry;
   }
 }

@@ -1,13 +1,14 @@
 // Registers the cache worker. Loaded only after the first rows are on screen, so it never competes
 // with the first start.
+import { takeSeenAnswers } from '../offline/seen-answers';
 
 export interface OfflineWorkerOptions {
   /** Address of sw.js, relative to the page. */
   scriptUrl?: string;
 }
 
-/** What the page fetched before the worker controlled it; the worker keeps the news answers and pictures among them. */
-function seenAddresses(initiator: 'fetch' | 'img'): string[] {
+/** The pictures the page showed before the worker controlled it; the worker keeps the site's among them. */
+function seenAddresses(initiator: 'img'): string[] {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const urls = entries
     .filter((e) => e.initiatorType === initiator && /^https?:/.test(e.name))
@@ -19,14 +20,14 @@ export async function registerOfflineWorker(options: OfflineWorkerOptions = {}):
   if (!('serviceWorker' in navigator)) return;
   const controlled = navigator.serviceWorker.controller !== null;
   if (!controlled) {
-    // First install: the worker claims this window; hand it what the window already read so a
-    // start without a network finds it.
+    // First install: the worker claims this window; hand it what the window already read (the
+    // answers themselves, not their addresses) so a start without a network finds it.
     navigator.serviceWorker.addEventListener(
       'controllerchange',
       () =>
         navigator.serviceWorker.controller?.postMessage({
           type: 'keep-seen',
-          fetched: seenAddresses('fetch'),
+          answers: takeSeenAnswers(),
           pictures: seenAddresses('img'),
         }),
       { once: true },

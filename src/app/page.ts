@@ -20,6 +20,12 @@ export class PageElement extends LitElement {
 
   private wasCreated = false;
   private disposers: Disposer[] = [];
+  private requests = new AbortController();
+
+  /** Aborted when the page leaves: its requests end with it instead of running on unseen. */
+  protected get signal(): AbortSignal {
+    return this.requests.signal;
+  }
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -29,6 +35,7 @@ export class PageElement extends LitElement {
     super.connectedCallback();
     this.classList.add('ion-page');
     this.addEventListener('ionViewDidEnter', this.onEnter);
+    if (this.requests.signal.aborted) this.requests = new AbortController();
     if (!this.wasCreated) {
       this.wasCreated = true;
       this.pageCreated();
@@ -39,6 +46,7 @@ export class PageElement extends LitElement {
     super.disconnectedCallback();
     this.removeEventListener('ionViewDidEnter', this.onEnter);
     for (const dispose of this.disposers.splice(0)) dispose();
+    this.requests.abort();
   }
 
   /** Ionic waits on this before it animates the page in. */

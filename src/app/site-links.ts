@@ -1,8 +1,6 @@
 // The news site's own links open in the app: its article addresses (pretty permalinks or `?p=ID`)
 // become the article page, on the configured site only. Anything else ends on the home screen.
-import type { ContentApiProvider } from '../providers/content-api';
-import { jsonBody } from '../providers/http';
-import { decodePost, decodePosts } from '../providers/records';
+import type { News } from '../providers/news';
 
 export type SiteLink = { id: string } | { slug: string };
 
@@ -46,13 +44,10 @@ export function siteLinkOf(address: string, siteHome: string, base?: string): Si
 }
 
 /** The self link of the post a site link names, or undefined when the site has none. */
-export async function resolveSiteLink(link: SiteLink, api: ContentApiProvider): Promise<string | undefined> {
+export async function resolveSiteLink(link: SiteLink, news: News): Promise<string | undefined> {
   try {
-    if ('id' in link) return decodePost(jsonBody(await api.notification(link.id)))?.self || undefined;
-    const posts = decodePosts(
-      jsonBody(await api.link(`${api.baseurl}posts?slug=${encodeURIComponent(link.slug)}`)),
-    );
-    return posts[0]?.self || undefined;
+    if ('id' in link) return (await news.notification(link.id)).value.self || undefined;
+    return (await news.bySlug(link.slug)).value[0]?.self || undefined;
   } catch {
     return undefined;
   }

@@ -14,8 +14,15 @@ export interface AlertOptions {
 
 export class Ui {
   async toast(message: string, duration: number): Promise<void> {
-    const { toastController } = await import('./overlays');
-    const toast = await toastController.create({ message, duration, position: 'bottom' });
+    let overlays: typeof import('./overlays');
+    try {
+      overlays = await import('./overlays');
+    } catch {
+      // Offline before the code of the overlays was fetched: the notice still reaches the reader.
+      plainToast(message, duration);
+      return;
+    }
+    const toast = await overlays.toastController.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
@@ -35,10 +42,24 @@ export class Ui {
   /** Shows the modal loading indicator; call the result to take it down. */
   async loading(message = ''): Promise<() => Promise<void>> {
     const { loadingController } = await import('./overlays');
-    const loading = await loadingController.create({ message: message || undefined });
+    // The header stays uncovered, so its back control works while the request runs.
+    const loading = await loadingController.create({
+      message: message || undefined,
+      cssClass: 'kelvor-loading',
+    });
     await loading.present();
     return async () => {
       await loading.dismiss();
     };
   }
+}
+
+/** A notice made of plain markup, for when the toast's own code cannot be fetched. */
+function plainToast(message: string, duration: number): void {
+  const el = document.createElement('div');
+  el.className = 'kelvor-plain-toast';
+  el.setAttribute('role', 'status');
+  el.textContent = message;
+  document.body.append(el);
+  setTimeout(() => el.remove(), duration);
 }

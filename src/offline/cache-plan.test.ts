@@ -5,7 +5,9 @@ import {
   cachePlan,
   feedPageKept,
   offlineBounds,
+  pictureLimit,
   routeKind,
+  usableAnswer,
   type RouteKind,
 } from './cache-plan';
 import { readSettings } from '../settings.mjs';
@@ -19,7 +21,7 @@ const SCOPE = 'https://app.example/';
 const WEEK = 7 * 24 * 60 * 60;
 
 describe('offline bounds and expiry', () => {
-  it('keeps three pages of each feed, fifty articles, 150 pictures, for a week, with a 4 s time-out by default', () => {
+  it('keeps three pages of each feed, fifty articles, pictures within 200 MB, for a week, with a 4 s time-out by default', () => {
     const plan = cachePlan(settings, SCOPE);
     expect(plan.bounds).toEqual(DEFAULT_BOUNDS);
     expect(plan.networkTimeoutSeconds).toBe(4);
@@ -28,7 +30,7 @@ describe('offline bounds and expiry', () => {
       articles: { cacheName: CACHE_NAMES.articles, maxEntries: 50, maxAgeSeconds: WEEK },
       extras: { cacheName: CACHE_NAMES.extras, maxEntries: 100, maxAgeSeconds: WEEK },
       pages: { cacheName: CACHE_NAMES.pages, maxEntries: 30, maxAgeSeconds: WEEK },
-      pictures: { cacheName: CACHE_NAMES.pictures, maxEntries: 150, maxAgeSeconds: WEEK },
+      pictures: { cacheName: CACHE_NAMES.pictures, maxAgeSeconds: WEEK },
     });
   });
 
@@ -37,7 +39,7 @@ describe('offline bounds and expiry', () => {
       KELVOR_OFFLINE_FEED_PAGES: '2',
       KELVOR_OFFLINE_FEEDS: '10',
       KELVOR_OFFLINE_ARTICLES: '20',
-      KELVOR_OFFLINE_PICTURES: '40',
+      KELVOR_OFFLINE_PICTURE_BUDGET_MB: '40',
       KELVOR_OFFLINE_MAX_AGE_DAYS: '3',
     };
     const plan = cachePlan(
@@ -48,7 +50,7 @@ describe('offline bounds and expiry', () => {
     expect(plan.rules.feeds.maxEntries).toBe(20);
     expect(plan.rules.articles.maxEntries).toBe(20);
     expect(plan.rules.extras.maxEntries).toBe(40);
-    expect(plan.rules.pictures.maxEntries).toBe(40);
+    expect(plan.bounds.pictureBudgetMb).toBe(40);
     for (const rule of Object.values(plan.rules)) expect(rule.maxAgeSeconds).toBe(3 * 24 * 60 * 60);
   });
 
@@ -128,5 +130,31 @@ describe('where each request goes', () => {
       ),
     ).toBe('articles');
     expect(local.pictureOrigins).toEqual(['http://127.0.0.1:9000']);
+  });
+});
+
+describe('what may be kept', () => {
+  const JSON_TYPE = 'application/json; charset=UTF-8';
+  it.each([
+    ['a page of posts', 200, JSON_TYPE, '[{"id":1}]', 'list', true],
+    ['an empty page', 200, JSON_TYPE, '[]', 'list', true],
+    ['one post', 200, JSON_TYPE, '{"id":5}', 'record', true],
+    ['a maintenance page', 200, 'text/html; charset=UTF-8', '<h1>Briefly unavailable</h1>', 'list', false],
+    ['HTML declared as JSON', 200, JSON_TYPE, '<html>', 'list', false],
+    ['a body cut short', 200, JSON_TYPE, '[{"id":1},', 'list', false],
+    ['an object where a list belongs', 200, JSON_TYPE, '{"code":"x"}', 'list', false],
+    ['a list where a post belongs', 200, JSON_TYPE, '[]', 'record', false],
+    ['null for a post', 200, JSON_TYPE, 'null', 'record', false],
+    ['a server error with a JSON body', 503, JSON_TYPE, '[]', 'list', false],
+    ['a WordPress error', 404, JSON_TYPE, '{"code":"rest_post_invalid_id"}', 'record', false],
+  ] as const)('%s: %s', (_what, status, contentType, text, shape, keep) => {
+    expect(usableAnswer({ status, contentType, text }, shape)).toBe(keep);
+  });
+
+  it('bounds pictures by the budget, or by half of what the browser grants when that is less', () => {
+    const bounds = { ...DEFAULT_BOUNDS, pictureBudgetMb: 100 };
+    expect(pictureLimit(bounds, 10 * 1024 ** 3)).toBe(100 * 1024 ** 2);
+    expect(pictureLimit(bounds, 60 * 1024 ** 2)).toBe(30 * 1024 ** 2);
+    expect(pictureLimit(bounds, undefined)).toBe(100 * 1024 ** 2);
   });
 });

@@ -13,8 +13,12 @@ export const CACHE_NAMES = {
   bookmarks: 'kelvor-bookmarks',
 } as const;
 
-/** The header the worker adds to an answer it took from the cache because the network failed. */
+/**
+ * The header the worker adds to an answer it took from the cache: `hit` when there was no network,
+ * `server` when the site failed, answered with something else than news, or did not answer in time.
+ */
 export const CACHE_MARK = 'X-Kelvor-Cache';
+export type CacheReason = 'hit' | 'server';
 
 export type NewsKind = 'feeds' | 'articles' | 'extras' | 'pages';
 export type RouteKind = NewsKind | 'pictures';
@@ -25,7 +29,12 @@ export interface OfflineBounds {
   /** How many feeds' pages fit: the feed cache holds feedPages × feeds answers. */
   feeds: number;
   articles: number;
-  pictures: number;
+  /**
+   * Megabytes the app may use in all (the browser's own count, `navigator.storage.estimate()`);
+   * above it, or above half of what the browser grants, the oldest pictures go. A count would not
+   * do: the browser counts each cross-origin picture as several megabytes.
+   */
+  pictureBudgetMb: number;
   maxAgeDays: number;
   /** After this long without a network answer the kept one is shown. */
   timeoutMs: number;
@@ -35,7 +44,7 @@ export const DEFAULT_BOUNDS: OfflineBounds = {
   feedPages: 3,
   feeds: 15,
   articles: 50,
-  pictures: 150,
+  pictureBudgetMb: 200,
   maxAgeDays: 7,
   timeoutMs: 4000,
 };
@@ -53,7 +62,7 @@ export function offlineBounds(
     feedPages: pick('feedPages'),
     feeds: pick('feeds'),
     articles: pick('articles'),
-    pictures: pick('pictures'),
+    pictureBudgetMb: pick('pictureBudgetMb'),
     maxAgeDays: pick('maxAgeDays'),
     timeoutMs: timeoutMs > 0 ? timeoutMs : DEFAULT_BOUNDS.timeoutMs,
   };
@@ -61,7 +70,8 @@ export function offlineBounds(
 
 export interface CacheRule {
   cacheName: string;
-  maxEntries: number;
+  /** None for pictures: they are bounded by the storage they take. */
+  maxEntries?: number;
   maxAgeSeconds: number;
 }
 
@@ -74,8 +84,6 @@ export interface CachePlan {
   /** Network time-out of the news routes, in seconds, as Workbox takes it. */
   networkTimeoutSeconds: number;
   rules: Record<RouteKind, CacheRule>;
-  /** Pictures kept while the data saver is on: a fifth of the usual, at least ten. */
-  savedPictures: number;
 }
 
 export interface PlanSettings {
@@ -91,9 +99,9 @@ export function cachePlan(settings: PlanSettings, scope: string): CachePlan {
   const newsBase = new URL(settings.newsSiteBase, scope);
   const home = new URL(settings.siteHome || '/', scope);
   const maxAgeSeconds = bounds.maxAgeDays * 24 * 60 * 60;
-  const rule = (kind: RouteKind, maxEntries: number): CacheRule => ({
+  const rule = (kind: RouteKind, maxEntries?: number): CacheRule => ({
     cacheName: CACHE_NAMES[kind],
-    maxEntries,
+    ...(maxEntries === undefined ? {} : { maxEntries }),
     maxAgeSeconds,
   });
   return {
@@ -108,9 +116,8 @@ export function cachePlan(settings: PlanSettings, scope: string): CachePlan {
       extras: rule('extras', bounds.articles * 2),
       // Twelve signs and the contact page, with room to spare.
       pages: rule('pages', 30),
-      pictures: rule('pictures', bounds.pictures),
+      pictures: rule('pictures'),
     },
-    savedPictures: Math.max(10, Math.round(bounds.pictures / 5)),
   };
 }
 
@@ -166,4 +173,38 @@ export function routeKind(req: RequestFacts, plan: CachePlan): RouteKind | undef
 export function feedPageKept(url: URL, plan: CachePlan): boolean {
   const page = Number(url.searchParams.get('page') ?? '1');
   return Number.isInteger(page) && page >= 1 && page <= plan.bounds.feedPages;
+}
+
+/** What a kept answer must be: for lists a JSON array, for one record a JSON object. */
+export function answerShape(kind: NewsKind): 'list' | 'record' {
+  return kind === 'feeds' || kind === 'extras' ? 'list' : 'record';
+}
+
+/**
+ * True when an answer is the news the app asked for and may be kept: a 200 declared as JSON whose
+ * body is of the expected shape. A maintenance page, an error page or a half body is never kept,
+ * so it can never replace a good copy.
+ */
+export function usableAnswer(
+  answer: { status: number; contentType: string; text: string },
+  shape: 'list' | 'record',
+): boolean {
+  if (answer.status !== 200 || !/\bjson\b/i.test(answer.contentType)) return false;
+  let body: unknown;
+  try {
+    body = JSON.parse(answer.text) as unknown;
+  } catch {
+    return false;
+  }
+  if (shape === 'list') return Array.isArray(body);
+  return body !== null && typeof body === 'object' && !Array.isArray(body);
+}
+
+/**
+ * Bytes above which the oldest pictures go, from the browser's own estimate. The data saver keeps
+ * a fifth of the budget.
+ */
+export function pictureLimit(bounds: OfflineBounds, quota: number | undefined, saveData = false): number {
+  const budget = (bounds.pictureBudgetMb * 1024 * 1024) / (saveData ? 5 : 1);
+  return quota && quota > 0 ? Math.min(budget, quota / 2) : budget;
 }

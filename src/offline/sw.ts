@@ -1,23 +1,28 @@
 /// <reference lib="webworker" />
 // The cache worker: the app's own files from the pre-cache, the news site's answers from the network
-// first and from the cache when the network fails, the site's pictures from the cache first.
+// first and from the kept copy when the network or the site fails, the site's pictures from the
+// cache first.
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst, NetworkFirst } from 'workbox-strategies';
-import { ExpirationPlugin } from 'workbox-expiration';
+import { CacheFirst } from 'workbox-strategies';
+import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
+import { clientsClaim } from 'workbox-core';
 import { config } from '../config';
 import {
-  CACHE_MARK,
+  answerShape,
   CACHE_NAMES,
   cachePlan,
   feedPageKept,
+  pictureLimit,
   routeKind,
+  usableAnswer,
   type NewsKind,
   type RouteKind,
 } from './cache-plan';
 import { readSaverFlag } from './saved-news';
+import { KeptNewsFirst } from './news-strategy';
+import type { SeenAnswer } from './seen-answers';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -36,73 +41,66 @@ async function fromBookmarks(request: Request): Promise<Response | undefined> {
   return cache.match(request, { ignoreVary: true });
 }
 
-/** A copy of a kept answer that tells the page it is not fresh; readable cross-origin too. */
-function marked(res: Response): Response {
-  const headers = new Headers(res.headers);
-  headers.set(CACHE_MARK, 'hit');
-  const exposed = headers.get('Access-Control-Expose-Headers');
-  headers.set('Access-Control-Expose-Headers', exposed ? `${exposed}, ${CACHE_MARK}` : CACHE_MARK);
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+function expiration(kind: RouteKind): ExpirationPlugin {
+  const rule = plan.rules[kind];
+  return new ExpirationPlugin({
+    ...(rule.maxEntries === undefined ? {} : { maxEntries: rule.maxEntries }),
+    maxAgeSeconds: rule.maxAgeSeconds,
+    purgeOnQuotaError: true,
+  });
 }
 
-// NetworkFirst reads the cache only when the network failed or was too slow: whatever it reads is
-// marked, and a bookmarked article stands in when the bounded cache has none.
-const markKept: WorkboxPlugin = {
-  cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
-    const kept = cachedResponse ?? (await fromBookmarks(request));
-    return kept ? marked(kept) : null;
-  },
-};
-
-const feedPagesOnly: WorkboxPlugin = {
-  cacheWillUpdate: async ({ request, response }) =>
-    feedPageKept(new URL(request.url), plan) ? response : null,
-};
-
-function newsStrategy(kind: NewsKind): NetworkFirst {
-  const rule = plan.rules[kind];
-  return new NetworkFirst({
-    cacheName: rule.cacheName,
-    networkTimeoutSeconds: plan.networkTimeoutSeconds,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [200] }),
-      ...(kind === 'feeds' ? [feedPagesOnly] : []),
-      new ExpirationPlugin({
-        maxEntries: rule.maxEntries,
-        maxAgeSeconds: rule.maxAgeSeconds,
-        purgeOnQuotaError: true,
-      }),
-      markKept,
-    ],
+function newsStrategy(kind: NewsKind): KeptNewsFirst {
+  return new KeptNewsFirst({
+    cacheName: plan.rules[kind].cacheName,
+    shape: answerShape(kind),
+    timeoutMs: plan.bounds.timeoutMs,
+    keep: (url) => kind !== 'feeds' || feedPageKept(url, plan),
+    standIn: fromBookmarks,
+    plugins: [expiration(kind)],
   });
+}
+
+let trimming: Promise<void> | undefined;
+
+/** Drops the oldest pictures while the app's storage is above its budget. */
+async function trimPictures(): Promise<void> {
+  const storage = self.navigator.storage as StorageManager | undefined;
+  if (!storage?.estimate) return;
+  const cache = await caches.open(plan.rules.pictures.cacheName);
+  const saveData = await readSaverFlag(self.registration.scope);
+  // Each round drops a tenth of what is kept, then asks again: the estimate is the browser's own.
+  for (let round = 0; round < 20; round++) {
+    const { usage = 0, quota } = await storage.estimate();
+    if (usage <= pictureLimit(plan.bounds, quota, saveData)) return;
+    const keys = await cache.keys();
+    if (keys.length === 0) return;
+    const oldest = keys.slice(0, Math.max(1, Math.ceil(keys.length / 10)));
+    await Promise.all(oldest.map((k) => cache.delete(k)));
+  }
 }
 
 const pictureStrategy = new CacheFirst({
   cacheName: plan.rules.pictures.cacheName,
   plugins: [
-    // Pictures in <img> are opaque cross-origin (status 0): kept by count only.
+    // Pictures in <img> are opaque cross-origin (status 0): bounded by the storage they take.
     new CacheableResponsePlugin({ statuses: [0, 200] }),
-    new ExpirationPlugin({
-      maxEntries: plan.rules.pictures.maxEntries,
-      maxAgeSeconds: plan.rules.pictures.maxAgeSeconds,
-      purgeOnQuotaError: true,
-    }),
+    expiration('pictures'),
     {
       cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
         cachedResponse ?? (await fromBookmarks(request)) ?? null,
-      // The data saver keeps fewer pictures: the oldest go first.
-      cacheDidUpdate: async ({ cacheName }) => {
-        if (!(await readSaverFlag(self.registration.scope))) return;
-        const cache = await caches.open(cacheName);
-        const keys = await cache.keys();
-        const extra = keys.length - plan.savedPictures;
-        if (extra > 0) await Promise.all(keys.slice(0, extra).map((k) => cache.delete(k)));
+      cacheDidUpdate: async ({ event }) => {
+        trimming ??= trimPictures()
+          .catch((err: unknown) => console.warn('pictures not trimmed', err))
+          .finally(() => (trimming = undefined));
+        event?.waitUntil(trimming);
+        await trimming;
       },
     },
   ],
 });
 
-const strategies: Record<RouteKind, NetworkFirst | CacheFirst> = {
+const strategies: Record<RouteKind, KeptNewsFirst | CacheFirst> = {
   feeds: newsStrategy('feeds'),
   articles: newsStrategy('articles'),
   extras: newsStrategy('extras'),
@@ -121,29 +119,62 @@ registerRoute(
   },
 );
 
-// Answers the window fetched before this worker controlled it: kept now, so the first visit counts.
+// What the window fetched before this worker controlled it: the news answers come with the message
+// (asking the site again would double the first requests), the pictures from the browser's cache.
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
-  const data = event.data as { type?: unknown; fetched?: unknown; pictures?: unknown } | null;
+  const data = event.data as { type?: unknown; answers?: unknown; pictures?: unknown } | null;
   if (data?.type !== 'keep-seen') return;
-  const addresses = (list: unknown) =>
-    (Array.isArray(list) ? list : []).filter((u): u is string => typeof u === 'string').slice(0, 100);
-  const keep = async (address: string, picture: boolean) => {
-    let url: URL;
+  const parse = (address: string): URL | undefined => {
     try {
-      url = new URL(address);
+      return new URL(address);
     } catch {
-      return;
+      return undefined;
     }
-    const kind = routeKind({ url, method: 'GET', destination: picture ? 'image' : '' }, plan);
-    if (!kind || (kind === 'pictures') !== picture) return;
-    // The page asks for news with CORS and for pictures without: ask the same way, so they match.
-    const request = new Request(url, { mode: picture ? 'no-cors' : 'cors', credentials: 'omit' });
-    if (await caches.match(request, { cacheName: plan.rules[kind].cacheName })) return;
-    await strategies[kind].handle({ event, request }).catch(() => undefined);
   };
+  const keepAnswer = async (seen: SeenAnswer) => {
+    const url = parse(seen.url);
+    const kind = url && routeKind({ url, method: 'GET', destination: '' }, plan);
+    if (!url || !kind || kind === 'pictures') return;
+    if (kind === 'feeds' && !feedPageKept(url, plan)) return;
+    if (!usableAnswer({ status: 200, contentType: seen.contentType, text: seen.text }, answerShape(kind)))
+      return;
+    const rule = plan.rules[kind];
+    const cache = await caches.open(rule.cacheName);
+    if (await cache.match(url.href)) return;
+    await cache.put(
+      url.href,
+      new Response(seen.text, { status: 200, headers: { 'Content-Type': seen.contentType } }),
+    );
+    // The same bookkeeping as the routes', so these expire with the rest.
+    const expiry = new CacheExpiration(rule.cacheName, {
+      ...(rule.maxEntries === undefined ? {} : { maxEntries: rule.maxEntries }),
+      maxAgeSeconds: rule.maxAgeSeconds,
+    });
+    await expiry.updateTimestamp(url.href);
+    await expiry.expireEntries();
+  };
+  const keepPicture = async (address: string) => {
+    const url = parse(address);
+    if (!url || routeKind({ url, method: 'GET', destination: 'image' }, plan) !== 'pictures') return;
+    // The page asks for pictures without CORS: ask the same way, so they match.
+    const request = new Request(url, { mode: 'no-cors', credentials: 'omit' });
+    if (await caches.match(request, { cacheName: plan.rules.pictures.cacheName })) return;
+    await strategies.pictures.handle({ event, request }).catch(() => undefined);
+  };
+  const answers = (Array.isArray(data.answers) ? data.answers : []).filter(
+    (a): a is SeenAnswer =>
+      !!a &&
+      typeof a === 'object' &&
+      typeof (a as SeenAnswer).url === 'string' &&
+      typeof (a as SeenAnswer).text === 'string' &&
+      typeof (a as SeenAnswer).contentType === 'string',
+  );
+  const pictures = (Array.isArray(data.pictures) ? data.pictures : []).filter(
+    (u): u is string => typeof u === 'string',
+  );
   const jobs = [
-    ...addresses(data.fetched).map((u) => keep(u, false)),
-    ...addresses(data.pictures).map((u) => keep(u, true)),
+    ...answers.slice(0, 100).map((a) => keepAnswer(a).catch(() => undefined)),
+    ...pictures.slice(0, 100).map(keepPicture),
   ];
   event.waitUntil(Promise.all(jobs));
 });

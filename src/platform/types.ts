@@ -1,6 +1,15 @@
 // One interface per phone service. Pages see only these; the adapters behind them are chosen once
 // at start-up (Capacitor on a phone, the web one in a browser, a fake in tests).
 
+/** What one change of a key does: the new value (`undefined`: none), or the key removed. */
+export interface StoreChange<R> {
+  value?: unknown;
+  remove?: boolean;
+  /** Other keys written with it (a backup of a value that is about to be replaced). */
+  also?: Record<string, unknown>;
+  result: R;
+}
+
 /** Structured values by key; survives restarts. Values keep their JSON type. */
 export interface KeyValueStore {
   ready(): Promise<void>;
@@ -8,6 +17,11 @@ export interface KeyValueStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Read, change and write as one step that no other tab can come between; resolves once the
+   * change is kept. Stores without it are serialised per tab only.
+   */
+  update?<R>(key: string, change: (current: unknown) => StoreChange<R>): Promise<R>;
 }
 
 export interface ShareOptions {

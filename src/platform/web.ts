@@ -11,6 +11,7 @@ import type {
 import type { UpdateService } from './types';
 import { WebSpeech } from './speech-web';
 import { FileUnavailableError } from './types';
+import { hasIndexedDb, IdbStore } from './idb-store';
 
 // Adapters for a desktop browser. The phone-only services (push, banner) stay off here.
 
@@ -169,7 +170,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       }
     },
     isPhone: () => false,
-    store: new WebStore(),
+    store: hasIndexedDb() ? new IdbStore() : new WebStore(),
     share: new WebShare(browser, options.shareAddresses),
     push: {
       init: async () => {

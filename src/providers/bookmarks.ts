@@ -19,6 +19,15 @@ export function decodeBookmarks(v: unknown): Bookmark[] {
   return Array.isArray(v) ? v.filter(isBookmark).map((b) => ({ url: b.url, postTitle: b.postTitle })) : [];
 }
 
+/**
+ * A stored value that is not a list cannot be read as bookmarks; before a change replaces it, it is
+ * kept under a dated key of its own, so nothing the reader had is lost for good.
+ */
+export function backupOfUnreadable(current: unknown, now = new Date()): Record<string, unknown> | undefined {
+  if (current === undefined || current === null || Array.isArray(current)) return undefined;
+  return { [`${BOOKMARKS_KEY}-unreadable-${now.toISOString()}`]: current };
+}
+
 /** Keeps a bookmarked article readable offline; optional. */
 export interface BookmarkKeeper {
   keep(bookmark: Bookmark): void;
@@ -49,7 +58,7 @@ export class BookmarkStore {
       const list: unknown[] = Array.isArray(current) ? current : [];
       if (list.some((e) => isBookmark(e) && e.url === bookmark.url)) return { result: 'duplicate' as const };
       const entry: Bookmark = { url: bookmark.url, postTitle: bookmark.postTitle };
-      return { value: [...list, entry], result: 'added' as const };
+      return { value: [...list, entry], also: backupOfUnreadable(current), result: 'added' as const };
     });
     if (outcome === 'added') this.keeper?.keep(bookmark);
     return outcome;
@@ -60,7 +69,7 @@ export class BookmarkStore {
     const written = await this.store.update(BOOKMARKS_KEY, (current) => {
       const list: unknown[] = Array.isArray(current) ? current : [];
       const next = list.filter((e) => !(isBookmark(e) && e.url === url));
-      return { value: next, result: next };
+      return { value: next, also: backupOfUnreadable(current), result: next };
     });
     this.keeper?.release(url);
     return decodeBookmarks(written);
@@ -70,6 +79,7 @@ export class BookmarkStore {
   async clear(): Promise<void> {
     const removed = await this.store.update(BOOKMARKS_KEY, (current) => ({
       remove: true,
+      also: backupOfUnreadable(current),
       result: decodeBookmarks(current),
     }));
     for (const b of removed) this.keeper?.release(b.url);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContentApiProvider } from './content-api';
-import { HttpClient, HttpError, isPastLastPage } from './http';
+import { HttpClient, HttpError, isAborted, isPastLastPage } from './http';
 
 const BASE = 'https://news.example/wp-json/wp/v2/';
 
@@ -87,6 +87,33 @@ describe('ContentApiProvider requests', () => {
     const { api, sent } = client();
     await expect(call(api)).rejects.toThrow();
     expect(sent).toEqual([]);
+  });
+
+  it('ends a request when its signal aborts, and sends none when it was aborted before', async () => {
+    const hanging = () =>
+      new HttpClient({
+        timeoutMs: 10_000,
+        fetch: (_url, init) =>
+          new Promise((_r, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      });
+    const leaving = new AbortController();
+    const api = new ContentApiProvider(hanging(), BASE, '');
+    const pending = api.link(`${BASE}posts/5`, { signal: leaving.signal });
+    leaving.abort();
+    const err = await pending.catch((e: unknown) => e);
+    expect(err).toMatchObject({ kind: 'aborted' });
+    expect(isAborted(err)).toBe(true);
+
+    const { api: counted, sent } = client();
+    await expect(counted.search('x', 1, { signal: leaving.signal })).rejects.toMatchObject({
+      kind: 'aborted',
+    });
+    expect(sent).toEqual([]);
+    // Without options every method works as before.
+    await counted.related([4]);
+    expect(sent).toHaveLength(1);
   });
 
   it('posts a comment as JSON', async () => {

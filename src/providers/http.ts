@@ -3,7 +3,7 @@
 
 import { CACHE_MARK } from '../offline/cache-plan';
 
-export type FailureKind = 'network' | 'timeout' | 'status' | 'decode';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'decode' | 'aborted';
 
 export class HttpError extends Error {
   constructor(
@@ -39,9 +39,21 @@ export interface HttpResponse {
   text: string;
   /** True when the answer came from the offline cache instead of the network. */
   fromCache: boolean;
+  /** Why the kept answer stands in: no network, or a site that fails or does not answer. */
+  cacheReason?: 'offline' | 'server';
 }
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface RequestOptions {
+  /** Ends the request when the page that asked has gone; it then rejects as `aborted`. */
+  signal?: AbortSignal;
+}
+
+/** True for a request ended on purpose (the page left): nothing to tell the reader. */
+export function isAborted(err: unknown): boolean {
+  return err instanceof HttpError && err.kind === 'aborted';
+}
 
 /** A request that the shell page started before the app's code arrived (the first feed page). */
 export interface EarlyRequest {
@@ -65,8 +77,8 @@ function takeEarly(url: string): EarlyRequest | undefined {
 export interface HttpClientOptions {
   timeoutMs: number;
   fetch?: FetchLike;
-  /** Told of every answer that the cache worker gave instead of the site. */
-  onCached?: () => void;
+  /** Sees every successful GET answer, from the network or kept by the cache worker. */
+  onAnswer?: (url: string, res: HttpResponse) => void;
 }
 
 /** A WordPress error body: `{ code, message, data: { status } }`. */
@@ -95,19 +107,24 @@ export class HttpClient {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  get(url: string): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET' });
+  get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET' }, options.signal);
   }
 
-  postJson(url: string, body: unknown): Promise<HttpResponse> {
-    return this.send(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  postJson(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.send(
+      url,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      options.signal,
+    );
   }
 
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+  private async send(url: string, init: RequestInit, signal?: AbortSignal): Promise<HttpResponse> {
+    if (signal?.aborted) throw new HttpError('aborted', url);
     const controller = new AbortController();
     const early = init.method === 'GET' ? takeEarly(url) : undefined;
     let timedOut = false;
@@ -116,30 +133,47 @@ export class HttpClient {
       controller.abort();
       early?.abort();
     }, this.options.timeoutMs);
+    const onAbort = () => {
+      controller.abort();
+      early?.abort();
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+    const failure = (status = 0) =>
+      new HttpError(signal?.aborted ? 'aborted' : timedOut ? 'timeout' : 'network', url, status);
     try {
       let res: Response;
       try {
         res = await (early?.response ??
           this.fetchImpl(url, { ...init, signal: controller.signal, credentials: 'omit' }));
       } catch {
-        throw new HttpError(timedOut ? 'timeout' : 'network', url);
+        throw failure();
       }
       let text: string;
       try {
         text = await res.text();
       } catch {
-        throw new HttpError(timedOut ? 'timeout' : 'network', url, res.status);
+        throw failure(res.status);
       }
+      if (signal?.aborted) throw failure(res.status);
       const body = parseJson(text);
       if (res.status < 200 || res.status > 299) {
         const { code, message } = errorFields(body);
         throw new HttpError('status', url, res.status, code, message);
       }
-      const fromCache = res.headers.get(CACHE_MARK) === 'hit';
-      if (fromCache) this.options.onCached?.();
-      return { status: res.status, headers: res.headers, body, text, fromCache };
+      const mark = res.headers.get(CACHE_MARK);
+      const answer: HttpResponse = {
+        status: res.status,
+        headers: res.headers,
+        body,
+        text,
+        fromCache: mark !== null && mark !== '',
+        cacheReason: mark === 'server' ? 'server' : mark ? 'offline' : undefined,
+      };
+      if (init.method === 'GET') this.options.onAnswer?.(url, answer);
+      return answer;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/types';
+import type { KeyValueStore, StoreChange } from '../platform/types';
 
 /**
  * Every read and write of the reader's data goes through here. Changes to one key run one at a
@@ -22,17 +22,16 @@ export class LocalStore {
    * Runs `change` on the stored value after every earlier change of the key has finished.
    * `change` returns the new value, `undefined` to write nothing, or `REMOVE` to delete the key.
    */
-  update<R>(
-    key: string,
-    change: (current: unknown) => { value?: unknown; remove?: boolean; result: R },
-  ): Promise<R> {
+  update<R>(key: string, change: (current: unknown) => StoreChange<R>): Promise<R> {
     const previous = this.queues.get(key) ?? Promise.resolve();
     const next = previous
       .catch(() => undefined)
       .then(async () => {
         await this.kv.ready();
+        if (this.kv.update) return this.kv.update(key, change);
         const current = await this.kv.get(key);
         const outcome = change(current);
+        for (const [k, v] of Object.entries(outcome.also ?? {})) await this.kv.set(k, v);
         if (outcome.remove) await this.kv.remove(key);
         else if (outcome.value !== undefined) await this.kv.set(key, outcome.value);
         return outcome.result;

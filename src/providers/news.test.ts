@@ -10,7 +10,9 @@ function news(body: unknown, headers: Record<string, string> = {}) {
   const onCached = vi.fn();
   const http = new HttpClient({
     timeoutMs: 50,
-    onCached,
+    onAnswer: (_url, res) => {
+      if (res.fromCache) onCached();
+    },
     fetch: async (url) => {
       sent.push(url);
       return new Response(typeof body === 'string' ? body : JSON.stringify(body), { headers });

@@ -1,5 +1,5 @@
 import type { ContentApiProvider } from './content-api';
-import { HttpError, jsonBody, type HttpResponse } from './http';
+import { HttpError, jsonBody, type HttpResponse, type RequestOptions } from './http';
 import {
   decodeComments,
   decodePost,
@@ -46,46 +46,51 @@ function sitePage(body: unknown): SitePage {
 export class News {
   constructor(private readonly api: ContentApiProvider) {}
 
-  topNews(page: number): Promise<Answer<Post[]>> {
-    return decoded(this.api.index(page), decodePosts);
+  topNews(page: number, options?: RequestOptions): Promise<Answer<Post[]>> {
+    return decoded(this.api.index(page, options), decodePosts);
   }
 
-  category(id: number | string, page: number): Promise<Answer<Post[]>> {
-    return decoded(this.api.category(id, page), decodePosts);
+  category(id: number | string, page: number, options?: RequestOptions): Promise<Answer<Post[]>> {
+    return decoded(this.api.category(id, page, options), decodePosts);
   }
 
-  gallery(id: number | string, page: number): Promise<Answer<Post[]>> {
-    return decoded(this.api.gallery(id, page), decodePosts);
+  gallery(id: number | string, page: number, options?: RequestOptions): Promise<Answer<Post[]>> {
+    return decoded(this.api.gallery(id, page, options), decodePosts);
   }
 
-  search(term: string, page: number): Promise<Answer<Post[]>> {
-    return decoded(this.api.search(term, page), decodePosts);
+  search(term: string, page: number, options?: RequestOptions): Promise<Answer<Post[]>> {
+    return decoded(this.api.search(term, page, options), decodePosts);
   }
 
-  horoscope(page = 1): Promise<Answer<Post[]>> {
-    return decoded(this.api.horoscope(page), decodePosts);
+  horoscope(page = 1, options?: RequestOptions): Promise<Answer<Post[]>> {
+    return decoded(this.api.horoscope(page, options), decodePosts);
   }
 
   /** One post by a link the site put into a record (or an article address handed to a page). */
-  article(url: string): Promise<Answer<Post>> {
-    return decoded(this.api.link(url), onePost);
+  article(url: string, options?: RequestOptions): Promise<Answer<Post>> {
+    return decoded(this.api.link(url, options), onePost);
   }
 
   /** The post a push notification announced, by its id. */
-  notification(id: number | string): Promise<Answer<Post>> {
-    return decoded(this.api.notification(id), onePost);
+  notification(id: number | string, options?: RequestOptions): Promise<Answer<Post>> {
+    return decoded(this.api.notification(id, options), onePost);
+  }
+
+  /** The posts an article address of the site names by its slug. */
+  bySlug(slug: string, options?: RequestOptions): Promise<Answer<Post[]>> {
+    return decoded(this.api.bySlug(slug, options), decodePosts);
   }
 
   /** The first page of a post's replies link. */
-  comments(url: string): Promise<Answer<Comment[]>> {
-    return decoded(this.api.link(url), decodeComments);
+  comments(url: string, options?: RequestOptions): Promise<Answer<Comment[]>> {
+    return decoded(this.api.link(url, options), decodeComments);
   }
 
-  related(categories: readonly number[]): Promise<Answer<Post[]>> {
-    return decoded(this.api.related(categories), decodePosts);
+  related(categories: readonly number[], options?: RequestOptions): Promise<Answer<Post[]>> {
+    return decoded(this.api.related(categories, options), decodePosts);
   }
 
-  contact(): Promise<Answer<SitePage>> {
-    return decoded(this.api.contact(), sitePage);
+  contact(options?: RequestOptions): Promise<Answer<SitePage>> {
+    return decoded(this.api.contact(options), sitePage);
   }
 }

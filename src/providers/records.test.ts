@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { decodeComments, decodePost, decodePosts, mediumOf, thumbnailOf } from './records';
+import { decodeComments, decodePost, decodePosts, mediumOf, shownTitle, thumbnailOf } from './records';
 
 const size = (url: string, width = 1, height = 1) => ({ source_url: url, width, height });
 const SITE = 'https://n.example/wp-json/wp/v2/';
+
+describe('shownTitle', () => {
+  it.each([
+    ['a headline as it is', 'Rain &#8211; floods', 'Rain &#8211; floods'],
+    ['a long one cut, with a mark', 'x'.repeat(30000), 'x'.repeat(500) + '…'],
+    ['never inside a tag', 'x'.repeat(497) + '<em>y</em>', 'x'.repeat(497) + '…'],
+    ['never inside a reference', 'x'.repeat(496) + '&#8217;s', 'x'.repeat(496) + '…'],
+    ['a whole reference kept', 'x'.repeat(493) + '&#8217;s', 'x'.repeat(493) + '&#8217;…'],
+  ])('%s', (_what, title, shown) => {
+    expect(shownTitle(title)).toBe(shown);
+  });
+});
 
 describe('decodePost', () => {
   it('takes the listed members and the first links', () => {

@@ -117,6 +117,20 @@ export function decodeFeaturedImage(v: unknown): FeaturedImage | null {
   return image;
 }
 
+/** Longer than any headline: a title of tens of thousands of characters froze the screen. */
+export const TITLE_MAX = 500;
+
+/** A title cut to `TITLE_MAX` characters, never inside a tag or a character reference. */
+export function shownTitle(title: string): string {
+  if (title.length <= TITLE_MAX) return title;
+  let cut = title.slice(0, TITLE_MAX);
+  const tag = cut.lastIndexOf('<');
+  if (tag > cut.lastIndexOf('>')) cut = cut.slice(0, tag);
+  const ref = cut.lastIndexOf('&');
+  if (ref > cut.lastIndexOf(';') && /^&#?\w*$/.test(cut.slice(ref))) cut = cut.slice(0, ref);
+  return cut + '…';
+}
+
 /**
  * A post record; undefined without a numeric id. The `self` and `replies` links are kept only on the
  * news site's origin (`siteBase`), otherwise built from the id: an answer cannot send the app elsewhere.
@@ -134,7 +148,7 @@ export function decodePost(v: unknown, siteBase: string = config.newsSiteBase): 
     : [];
   return {
     id,
-    title: rendered(o.title),
+    title: shownTitle(rendered(o.title)),
     content: rendered(o.content),
     date: text(o.date),
     date_gmt: text(o.date_gmt),

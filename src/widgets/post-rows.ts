@@ -1,20 +1,11 @@
 import { html, nothing } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { DEFAULT_SINGLE, DEFAULT_THUMB, mediumOf, thumbnailOf, type Post } from '../providers/records';
 import { relativeTime } from './dates';
-import { safeHtml } from './html';
+import { fragment } from './fragment';
+
+export { fragment, prepareFragments } from './fragment';
 import { choosePicture, LEAD_SIZES, leadBox } from './pictures';
 import './post-rows.css';
-
-/**
- * A title (or other outside fragment) as sanitised HTML, marked for the tap rule of outside links
- * (`OUTSIDE_MARKUP`, src/widgets/outside-links.ts).
- * Nothing at all for an empty fragment, so that an empty holder stays `:empty`.
- */
-export const fragment = (value: string) => {
-  const clean = safeHtml(value);
-  return clean === '' ? nothing : html`<span data-outside-markup>${unsafeHTML(clean)}</span>`;
-};
 
 export interface LargeCardOptions {
   /** The data saver: one picture, the smallest that fills the card. */

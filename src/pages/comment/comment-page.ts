@@ -33,6 +33,15 @@ export function postedText(body: unknown): string {
 }
 export const NOT_SENT = 'Could not send the comment. Check your connection and try again.';
 export const REFUSED = 'The site did not accept the comment. Please try again later.';
+/** The answer did not come in time: the site may well have stored it. */
+export const UNCONFIRMED =
+  'We could not confirm that your comment was sent. Check the comments before sending it again.';
+export const ALREADY_RECEIVED = 'Your comment was already received.';
+
+/** A second POST of a comment that the site already has. */
+export function isDuplicate(err: unknown): boolean {
+  return err instanceof HttpError && err.status === 409 && err.code === 'comment_duplicate';
+}
 
 /** What to tell the reader when the comment did not go through. */
 export function refusalText(err: unknown): string {
@@ -40,6 +49,7 @@ export function refusalText(err: unknown): string {
     const text = htmlToText(err.siteMessage).trim();
     return text || REFUSED;
   }
+  if (err instanceof HttpError && err.kind === 'timeout') return UNCONFIRMED;
   return NOT_SENT;
 }
 
@@ -86,6 +96,12 @@ export class CommentPage extends PageElement {
     try {
       answer = (await this.services.api.postComment(this.url, body)).body;
     } catch (err) {
+      if (isDuplicate(err)) {
+        // The site has this very comment: nothing is left to send.
+        await this.services.nav.dismiss(this);
+        void this.services.ui.toast(ALREADY_RECEIVED, 3000);
+        return;
+      }
       // The form stays with everything typed, so the reader can mend it and send again.
       this.posting = false;
       void this.services.ui.toast(refusalText(err), 3000);

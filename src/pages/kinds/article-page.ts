@@ -72,10 +72,15 @@ export abstract class ArticlePage extends PageElement {
       this.minutes = readingMinutes(this.body);
       this.datas = [post];
       this.categories = [...post.categories];
-      loadExtras(this.services.news, post, {
-        comments: (list) => this.apply(() => (this.comments = list)),
-        related: (list) => this.apply(() => (this.relateds = list)),
-      });
+      loadExtras(
+        this.services.news,
+        post,
+        {
+          comments: (list) => this.apply(() => (this.comments = list)),
+          related: (list) => this.apply(() => (this.relateds = list)),
+        },
+        { signal: this.signal },
+      );
       return post;
     });
   }

@@ -121,8 +121,10 @@ export abstract class FeedPage extends PageElement {
     this.myRand = generateRand();
   }
 
-  openSinglePage(url: string): void {
-    void this.rootNavCtrl.push('SinglePage', { url });
+  openSinglePage(url: string, post?: Post): void {
+    // The post travels while the article page's code is fetched; the feed's record shows meanwhile.
+    this.services.api.linkAhead(url);
+    void this.rootNavCtrl.push('SinglePage', post ? { url, post } : { url });
   }
 
   openSearchPage(): void {
@@ -155,7 +157,11 @@ export abstract class FeedPage extends PageElement {
 
   protected renderRows(datas: Post[]) {
     const slot = this.services.config[this.rules.slot];
-    const open = (url: string) => this.openSinglePage(url);
+    const open = (url: string) =>
+      this.openSinglePage(
+        url,
+        datas.find((p) => p.self === url),
+      );
     return datas.map(
       (post, i) =>
         html`${

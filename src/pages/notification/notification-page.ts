@@ -43,7 +43,9 @@ export class NotificationPage extends ArticlePage {
     const loading = ui.loading('');
     const takeDown = () =>
       loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
-    this.loadPost(news.notification(id))
+    // Leaving while the post is on its way: the indicator goes with the page.
+    this.addDisposer(takeDown);
+    this.loadPost(news.notification(id, { signal: this.signal }))
       .then(() => void takeDown())
       .catch(async (err: unknown) => {
         // The indicator blocks the whole app: it goes in any case, and the reader is told why

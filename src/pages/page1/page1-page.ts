@@ -20,7 +20,20 @@ export class Page1Page extends FeedPage {
 
   protected override pageCreated(): void {
     super.pageCreated();
-    loadAdScript(this.services.config.adScriptUrl);
+    // The ad network fills its slots once the first rows are painted, so that the rows the shell
+    // page drew do not move when the app takes over.
+    this.addEventListener(
+      'feed-loaded',
+      () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const load = () => loadAdScript(this.services.config.adScriptUrl);
+            if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 800 });
+            else setTimeout(load, 50);
+          }),
+        ),
+      { once: true },
+    );
   }
 
   protected fetchPage(page: number): Promise<Answer<Post[]>> {

@@ -84,16 +84,26 @@ export class SearchPage extends PageElement {
   async search(): Promise<void> {
     const term = this.searchKeyword;
     const loading = this.services.ui.loading();
+    let down = false;
+    const takeDown = () => {
+      if (down) return Promise.resolve();
+      down = true;
+      return loading
+        .then((dismiss) => dismiss())
+        .catch((err: unknown) => console.log('loading indicator', err));
+    };
+    // Back during the search: the indicator goes with the page, and so does the request.
+    this.addDisposer(() => void takeDown());
     try {
-      const result = await this.feed.load(this.source(() => this.services.news.search(term, 1)));
+      const result = await this.feed.load(
+        this.source(() => this.services.news.search(term, 1, { signal: this.signal })),
+      );
       if (result === 'appended' || result === 'end') {
         this.shownTerm = term;
       }
     } finally {
       // Whatever the answer (results, failure, a newer request), the indicator goes.
-      await loading
-        .then((dismiss) => dismiss())
-        .catch((err: unknown) => console.log('loading indicator', err));
+      await takeDown();
     }
   }
 

@@ -12,7 +12,7 @@ import { onSite } from '../../providers/ids';
 import { ArticlePage } from '../kinds/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
-import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE } from '../../widgets/article/texts';
+import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE, BOOKMARK_NOT_SAVED } from '../../widgets/article/texts';
 import { articlePicture } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
 import '../../widgets/article/article.css';
@@ -41,11 +41,17 @@ export class SinglePage extends ArticlePage {
     return onSite(url, this.services.config.newsSiteBase) ? url : '';
   }
 
+  /** The feed's own record of the post, shown (title and picture) until the post itself arrives. */
+  private get known(): Post | undefined {
+    const post = this.params.post as Post | undefined;
+    return post && post.self === this.url ? post : undefined;
+  }
+
   protected override pageCreated(): void {
     super.pageCreated();
     // Opened without an address of the site (a bare `#/single` link): nothing to fetch, no spinner.
     if (!this.url) return;
-    this.loadPost(this.services.news.article(this.url))
+    this.loadPost(this.services.news.article(this.url, { signal: this.signal }))
       // Nothing is reported: the spinner stays and the reader leaves by the header.
       .catch((err: unknown) => console.log('article not loaded', err));
   }
@@ -72,8 +78,9 @@ export class SinglePage extends ArticlePage {
     try {
       outcome = await bookmarks.add({ url, postTitle });
     } catch (err) {
-      // A failed write leaves the list as it was, and says nothing.
+      // The list stays as it was; the reader is told, so they do not count on it.
       console.log('bookmark not stored', err);
+      void ui.toast(BOOKMARK_NOT_SAVED, 3000);
       return;
     }
     if (outcome === 'added') void ui.toast(BOOKMARK_ADDED, 2000);
@@ -132,13 +139,7 @@ export class SinglePage extends ArticlePage {
 
   private renderArticle(post: Post) {
     return html`<article class="article-card article-main">
-      ${this.renderPicture(post)}
-      <div class="article-meta">
-        <span class="article-date">${articleDate(post.date)}</span>
-        <span class="article-views"
-          ><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span
-        >
-      </div>
+      ${this.renderPicture(post)} ${this.renderMeta(post)}
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
       ${this.renderListen()} ${articleBody(this.body, this.fontSize, () => this.embedLoaded())}
       <div class="action-row">
@@ -174,8 +175,33 @@ export class SinglePage extends ArticlePage {
     </article>`;
   }
 
+  private renderMeta(post: Post) {
+    return html`<div class="article-meta">
+      <span class="article-date">${articleDate(post.date)}</span>
+      <span class="article-views"
+        ><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span
+      >
+    </div>`;
+  }
+
+  private renderSpinner() {
+    return html`<div class="article-spinner">
+      <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+    </div>`;
+  }
+
+  /** What the feed already had: the picture, the date and the title, above the spinner. */
+  private renderKnown(post: Post) {
+    return html`<article class="article-card article-main">
+      ${this.renderPicture(post)} ${this.renderMeta(post)}
+      <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
+      ${this.renderSpinner()}
+    </article>`;
+  }
+
   override render() {
     const post = this.post;
+    const known = post ? undefined : this.known;
     return html`${pageHeader({
         start: html`<ion-buttons slot="start">
           ${
@@ -215,11 +241,11 @@ export class SinglePage extends ArticlePage {
                     })
                   : nothing
               }`
-            : this.url
-              ? html`<div class="article-spinner">
-                  <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-                </div>`
-              : html`<p class="article-empty">No article to show.</p>`
+            : known
+              ? this.renderKnown(known)
+              : this.url
+                ? this.renderSpinner()
+                : html`<p class="article-empty">No article to show.</p>`
         }
         ${
           // Without an address there will never be an article, so nothing to share.

@@ -56,7 +56,7 @@ export class SinglehoroscopePage extends PageElement {
     // Leaving the page while the fetch runs must not leave the indicator over the app.
     this.addDisposer(takeDown);
     try {
-      const { value: post } = await this.services.news.article(url);
+      const { value: post } = await this.services.news.article(url, { signal: this.signal });
       this.reading = articleHtml(post.content);
       this.datas = [...this.datas, post];
     } catch (err) {

@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { decodePost } from '../../providers/records';
 import { linkAddress, textSizeOf } from './body';
 import { relatedThumb } from './cards';
+import { loadExtras } from './loading';
+import { HttpClient } from '../../providers/http';
+import { News } from '../../providers/news';
+import { ContentApiProvider } from '../../providers/content-api';
 
 describe('textSizeOf', () => {
   it.each([
@@ -80,5 +84,36 @@ describe('relatedThumb', () => {
   ])('%s', (_case, image, onArticle, onPushed) => {
     expect(relatedThumb(post(image), 'withSource')).toBe(onArticle);
     expect(relatedThumb(post(image), 'withImage')).toBe(onPushed);
+  });
+});
+
+describe('loadExtras', () => {
+  const self = 'https://news.example/wp-json/wp/v2/posts/7';
+  const base = {
+    id: 7,
+    title: { rendered: 'T' },
+    content: { rendered: '' },
+    _links: { self: [{ href: self }] },
+  };
+
+  it.each([
+    ['no categories: no related request, an empty list', [], []],
+    ['two categories: one request for both', [4, 43], ['posts?per_page=4&categories=4,43']],
+  ])('%s', async (_what, categories, asked) => {
+    const sent: string[] = [];
+    const http = new HttpClient({
+      timeoutMs: 1000,
+      fetch: async (url) => {
+        sent.push(url.replace('https://news.example/wp-json/wp/v2/', ''));
+        return new Response('[]', { headers: { 'content-type': 'application/json' } });
+      },
+    });
+    const news = new News(new ContentApiProvider(http, 'https://news.example/wp-json/wp/v2/', ''));
+    const post = decodePost({ ...base, categories })!;
+    const related = await new Promise<unknown[]>((resolve) =>
+      loadExtras(news, post, { comments: () => undefined, related: resolve }),
+    );
+    expect(related).toEqual([]);
+    expect(sent).toEqual(asked);
   });
 });

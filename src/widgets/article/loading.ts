@@ -1,3 +1,4 @@
+import type { RequestOptions } from '../../providers/http';
 import type { News } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
 
@@ -10,15 +11,20 @@ export interface ArticleExtras {
  * The comments (first page of the replies link) and the related posts (unfiltered), side by side;
  * each is handed over when its own answer arrives, a failed one never.
  */
-export function loadExtras(news: News, post: Post, into: ArticleExtras): void {
+export function loadExtras(news: News, post: Post, into: ArticleExtras, options: RequestOptions = {}): void {
   if (post.replies) {
     news
-      .comments(post.replies)
+      .comments(post.replies, options)
       .then((res) => into.comments(res.value))
       .catch((err: unknown) => console.log('comments not loaded', err));
   }
+  // WordPress refuses `categories=` with nothing after it (400): a post without categories has none.
+  if (post.categories.length === 0) {
+    into.related([]);
+    return;
+  }
   news
-    .related(post.categories)
+    .related(post.categories, options)
     .then((res) => into.related(res.value))
     .catch((err: unknown) => console.log('related posts not loaded', err));
 }

@@ -1,0 +1,101 @@
+// The shell page's own script, inlined into index.html (build/early-feed.ts): it draws the home
+// header, the tab strip and the first rows of top news from the early feed request, with the
+// app's own row templates and decoders, before the app's code has arrived. The app then paints
+// its home screen beneath and removes this one (src/shell/take-over.ts).
+import { html, render } from 'lit';
+import { decodePosts } from '../providers/records';
+import type { EarlyRequest } from '../providers/http';
+import { largeCard, thumbRow } from '../widgets/post-rows';
+import { adSlot, hasAdAfter } from '../ads/ad-slot';
+import { TABS } from '../pages/home/tabs';
+import { SHELL_ID, type ShellTap, type ShellWindow } from './shell-page';
+
+const w = window as ShellWindow & { __kelvorEarly?: EarlyRequest };
+
+function header(tap: (t: ShellTap) => void) {
+  return html`<div class="shell-bar">
+      <button
+        type="button"
+        class="shell-icon shell-menu"
+        aria-label="Menu"
+        @click=${() => tap({ kind: 'menu' })}
+      ></button>
+      <div class="app-logo" role="img" aria-label="Kelvor">
+        <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
+      </div>
+      <button
+        type="button"
+        class="shell-icon shell-options"
+        aria-label="Settings"
+        @click=${() => tap({ kind: 'settings' })}
+      ></button>
+    </div>
+    <div class="shell-tabs" role="tablist">
+      ${TABS.map(
+        (t, i) =>
+          html`<button
+            type="button"
+            role="tab"
+            class=${i === 0 ? 'shell-tab on' : 'shell-tab'}
+            @click=${() => tap({ kind: 'tab', id: t.id })}
+          >
+            <span lang="or">${t.title}</span>
+          </button>`,
+      )}
+    </div>`;
+}
+
+/** Until a tap is opened by the app, the tapped element shows that it was taken. */
+function mark(root: HTMLElement, target: EventTarget | null): void {
+  for (const el of root.querySelectorAll('.shell-tapped')) el.classList.remove('shell-tapped');
+  (target as Element | null)?.closest('button')?.classList.add('shell-tapped');
+}
+
+function draw(): Promise<void> {
+  const early = w.__kelvorEarly;
+  // A deep link (no early request): nothing of the home screen is drawn.
+  if (!early) return Promise.resolve();
+  const root = document.createElement('div');
+  root.id = SHELL_ID;
+  let lastEvent: Event | null = null;
+  root.addEventListener('click', (e) => (lastEvent = e), true);
+  const tap = (t: ShellTap) => {
+    w.__kelvorShellTap = t;
+    mark(root, lastEvent?.target ?? null);
+  };
+  const feed = document.createElement('div');
+  feed.className = 'shell-feed';
+  render(header(tap), root);
+  root.append(feed);
+  document.body.prepend(root);
+  return early.response
+    .then((res) => (res.ok ? res.clone().json() : Promise.reject(new Error(String(res.status)))))
+    .then((body: unknown) => {
+      const posts = decodePosts(body);
+      if (posts.length === 0) return;
+      // The app's own rows; the ad placeholders keep their room but are not the ad network's.
+      const open = (index: number) => (url: string) => tap({ kind: 'row', index, url });
+      render(
+        html`<div class="feed-list">
+          ${posts.map(
+            (post, i) =>
+              html`${i === 0 ? largeCard(post, open(i)) : thumbRow(post, open(i), { eager: i < 6 })}${
+                hasAdAfter(i) ? adSlot('shell', i) : ''
+              }`,
+          )}
+        </div>`,
+        feed,
+      );
+      for (const slot of feed.querySelectorAll('.colombia')) {
+        slot.removeAttribute('id');
+        slot.className = 'shell-slot';
+      }
+      w.__kelvorShellRows = true;
+      return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    })
+    .catch(() => undefined);
+}
+
+// A hanging first request holds the app's code back for a moment only: the app shows its spinner then.
+const HOLD_MS = 1500;
+w.__kelvorShellDrawn = Promise.race([draw(), new Promise<void>((done) => setTimeout(done, HOLD_MS))]);
