@@ -1,6 +1,15 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
+
+// The shell's Ionic controls and the overlays are defined in these files only (src/widgets/controls.ts).
+const SHELL_CONTROL_FILES = ['src/app/ionic.ts', 'src/app/ionic-later.ts', 'src/app/overlays.ts'];
+const shellControls = SHELL_CONTROL_FILES.flatMap((file) => [
+  ...readFileSync(new URL(file, import.meta.url), 'utf8').matchAll(
+    /'(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g,
+  ),
+]).map((m) => m[1]);
 
 export default tseslint.config(
   {
@@ -38,6 +47,12 @@ export default tseslint.config(
 
 /** A folder of src/ that may not import the given folders of src/ (nor Capacitor, with `noCapacitor`). */
 function layer(files, banned, noCapacitor = false) {
+  const paths = /^src\/(pages|widgets)\//.test(files)
+    ? shellControls.map((name) => ({
+        name,
+        message: `defined by the shell (${SHELL_CONTROL_FILES.join(', ')}) before any page opens`,
+      }))
+    : [];
   const patterns = [
     ...banned.map((folder) => ({
       group: [`**/${folder}/*`, `**/${folder}/**`],
@@ -52,12 +67,12 @@ function layer(files, banned, noCapacitor = false) {
         ]
       : []),
   ];
-  return patterns.length
+  return patterns.length || paths.length
     ? [
         {
           files: [files],
           ignores: ['**/*.test.ts'],
-          rules: { 'no-restricted-imports': ['error', { patterns }] },
+          rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
         },
       ]
     : [];

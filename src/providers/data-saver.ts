@@ -27,13 +27,17 @@ export function dataSaverOn(): boolean {
 
 /** Reads the stored choice once at start; until it has arrived the system's signal counts. */
 export async function loadDataSaver(store: Store): Promise<boolean> {
+  const before = dataSaverOn();
   try {
     const value = await store.read(DATA_SAVER_KEY);
     if (typeof value === 'boolean') choice = value;
   } catch {
     // Unreadable: the system's signal stands.
   }
-  return dataSaverOn();
+  const now = dataSaverOn();
+  // What was drawn before the choice arrived is drawn again under it.
+  if (now !== before) for (const listener of listeners) listener(now);
+  return now;
 }
 
 export async function setDataSaver(store: Store, on: boolean): Promise<void> {

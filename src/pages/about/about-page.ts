@@ -1,8 +1,4 @@
 import { html } from 'lit';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
 import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
@@ -13,9 +9,9 @@ import { ABOUT_INVITATION, ABOUT_PARAGRAPHS } from './about-text';
 import './about.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-for (const define of [defineBackButton, defineMenuButton, defineFab, defineFabButton, defineFabList])
-  define();
+defineControls(defineFabList);
 registerIcons({
   share: shareSocial,
   'logo-facebook': logoFacebook,

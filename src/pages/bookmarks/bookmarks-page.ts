@@ -13,10 +13,9 @@ import { LongPress } from './long-press';
 import './bookmarks.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-defineItemSliding();
-defineItemOptions();
-defineItemOption();
+defineControls(defineItemSliding, defineItemOptions, defineItemOption);
 registerIcons({ trash });
 
 type SlidingItem = HTMLElement & { close(): Promise<void> };

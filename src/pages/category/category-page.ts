@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { logoYoutube } from 'ionicons/icons';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { FeedPage, sectionRules } from '../kinds/feed-page';
 import type { PageNavigation } from '../../app/page-names';
 import type { Answer } from '../../providers/news';
@@ -11,7 +10,6 @@ import './category.css';
 import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
-defineMenuButton();
 registerIcons({ 'logo-youtube': logoYoutube });
 
 /** One category's feed as a root page of its own, opened from the side menu or `#/category/<id>`. */

@@ -10,9 +10,9 @@ import { registerIcons } from '../../widgets/icons';
 import './comment.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-defineInput();
-defineTextarea();
+defineControls(defineInput, defineTextarea);
 registerIcons({ 'close-circle': closeCircle });
 
 /** The request body: exactly these members, in this order, each as typed. */

@@ -1,17 +1,12 @@
 import { html } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { PageElement } from '../../app/page';
 import type { SitePage } from '../../providers/records';
 import { safeHtml } from '../../widgets/html';
 import './contact.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
-
-defineBackButton();
-defineMenuButton();
 
 /** The site's contact page (page 71), fetched afresh at every opening. */
 export class ContactPage extends PageElement {

@@ -1,10 +1,7 @@
 import { html } from 'lit';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { DEFAULT_SINGLE, mediumOf, type Post } from '../../providers/records';
@@ -22,13 +19,9 @@ import { registerIcons } from '../../widgets/icons';
 import './gallery.css';
 import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-defineBackButton();
-defineGrid();
-defineRow();
-defineCol();
-defineInfinite();
-defineInfiniteContent();
+defineControls(defineGrid, defineRow, defineCol);
 registerIcons({ settings });
 
 /** The category of the photo posts. */

@@ -1,7 +1,4 @@
 import { html, nothing } from 'lit';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { caretDown, settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
@@ -12,9 +9,6 @@ import './horoscope.css';
 import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
-defineRefresher();
-defineRefresherContent();
-defineBackButton();
 registerIcons({ settings, 'arrow-dropdown': caretDown });
 
 /** The twelve signs as a grid of tiles; a tap opens the sign's reading for the day. */

@@ -16,7 +16,7 @@ import {
 } from '../../widgets/pager';
 import { HideFabController } from '../../widgets/hide-fab';
 import { largeCard, thumbRow } from '../../widgets/post-rows';
-import { dataSaverOn } from '../../providers/data-saver';
+import { dataSaverOn, onDataSaverChange } from '../../providers/data-saver';
 import { isOfflineFailure } from '../../providers/http';
 import { offlinePanel } from '../../widgets/offline-panel';
 import { pageHeader } from '../../widgets/page-header';
@@ -87,6 +87,8 @@ export abstract class FeedPage extends PageElement {
 
   protected override pageCreated(): void {
     if (this.nothingToShow) return;
+    // The rows' pictures follow the data saver, also when the stored choice arrives after them.
+    this.addDisposer(onDataSaverChange(() => this.requestUpdate()));
     void this.loadFirstPage();
   }
 

@@ -1,8 +1,5 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { idOf } from '../../providers/ids';
 import { updatedDate } from '../../widgets/dates';
@@ -19,9 +16,6 @@ import './notification.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
-defineFab();
-defineFabButton();
-defineBackButton();
 registerArticleIcons();
 
 /** The article that a push notification announced, fetched by its post id `data`. */

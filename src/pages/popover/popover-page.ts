@@ -1,14 +1,7 @@
 import { html } from 'lit';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { PageElement } from '../../app/page';
 import './popover.css';
 import { definePage } from '../../app/page-names';
-
-defineList();
-defineItem();
-defineLabel();
 
 /** The article menu: the news site and the e-paper site, each in a browser window over the app. */
 export class PopoverPage extends PageElement {

@@ -1,12 +1,9 @@
 import { html } from 'lit';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { PageElement } from '../../app/page';
 import { PRIVACY_OPENING, PRIVACY_SECTIONS, type PrivacyBlock } from './privacy-text';
 import { pageHeader } from '../../widgets/page-header';
 import './privacy.css';
 import { definePage } from '../../app/page-names';
-
-defineBackButton();
 
 /** The app's privacy policy; reached only by its name or its deep link. */
 export class PrivacyPage extends PageElement {

@@ -1,6 +1,4 @@
 import { html } from 'lit';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { heart } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { registerIcons } from '../../widgets/icons';
@@ -8,8 +6,6 @@ import './rating.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
-defineBackButton();
-defineMenuButton();
 registerIcons({ heart });
 
 /** Sends the reader to the app's page in the store, then closes itself. */

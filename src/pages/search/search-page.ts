@@ -2,11 +2,6 @@ import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
@@ -24,13 +19,9 @@ import { emptyLine } from '../../widgets/empty-line';
 import { pageHeader } from '../../widgets/page-header';
 import './search.css';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-defineSearchbar();
-defineBackButton();
-defineRefresher();
-defineRefresherContent();
-defineInfinite();
-defineInfiniteContent();
+defineControls(defineSearchbar);
 
 export const SEARCH_PLACEHOLDER = 'ଓଡ଼ିଆରେ ଅନ୍ୱେଷଣ କରନ୍ତୁ...';
 

@@ -1,11 +1,5 @@
 import { html } from 'lit';
 import { property } from 'lit/decorators.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
@@ -45,21 +39,9 @@ import { THEME_KEY } from '../../app/look';
 import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
 import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-for (const define of [
-  defineBackButton,
-  defineMenuButton,
-  defineList,
-  defineListHeader,
-  defineItem,
-  defineLabel,
-  defineToggle,
-  defineSelect,
-  defineSelectOption,
-  defineRange,
-]) {
-  define();
-}
+defineControls(defineToggle, defineSelect, defineSelectOption, defineRange);
 registerIcons({
   notifications,
   resize,

@@ -1,7 +1,4 @@
 import { html, nothing } from 'lit';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { adSlot, generateRand } from '../../ads/ad-slot';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { articleDate } from '../../widgets/dates';
@@ -20,9 +17,6 @@ import './single.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
-defineFab();
-defineFabButton();
-defineBackButton();
 registerArticleIcons();
 
 /** One news post in full, opened with its REST self link `url`. */

@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { settings, shareSocial } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
@@ -16,9 +15,9 @@ import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
 import './singlehoroscope.css';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-defineBackButton();
-defineCard();
+defineControls(defineCard);
 registerIcons({
   settings,
   share: shareSocial,

@@ -1,8 +1,5 @@
 import { html, nothing } from 'lit';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { logoYoutube } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
@@ -13,11 +10,9 @@ import { shareRow } from '../../widgets/share-row';
 import './singleplaylist.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-defineBackButton();
-defineCard();
-defineInfinite();
-defineInfiniteContent();
+defineControls(defineCard);
 registerIcons({
   'logo-youtube': logoYoutube,
 });

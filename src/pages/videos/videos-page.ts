@@ -1,8 +1,5 @@
 import { html, nothing } from 'lit';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { listCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { Playlist } from '../../providers/youtube';
@@ -11,11 +8,9 @@ import { registerIcons } from '../../widgets/icons';
 import './videos.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { defineControls } from '../../widgets/controls';
 
-defineBackButton();
-defineCard();
-defineInfinite();
-defineInfiniteContent();
+defineControls(defineCard);
 registerIcons({ 'list-box': listCircle });
 
 /** The channel's playlists, paged by the video service's tokens. */
