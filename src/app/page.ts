@@ -64,6 +64,11 @@ export class PageElement extends LitElement {
     this.disposers.push(dispose);
   }
 
+  /** The home screen as the only page (the way out of a page opened by a link). */
+  goHome(): void {
+    void this.services.nav.setRoot('HomePage');
+  }
+
   /** Text parameter, '' when absent. */
   protected param(name: string): string {
     const v = this.params[name];

@@ -7,6 +7,7 @@ import {
   type CategoryEntry,
   type MenuEntry,
 } from './menu-items';
+import { appLogo } from '../widgets/page-header';
 
 export interface MenuActions {
   openPage(entry: MenuEntry): void;
@@ -68,15 +69,7 @@ export class SideMenu extends LitElement {
       <ion-header class="menu-header">
         <ion-toolbar color="light">
           <div class="menu-logo">
-            <img class="for-light" src="assets/icon/kelvor.png" alt="Kelvor" width="154" height="48" />
-            <img
-              class="for-dark"
-              src="assets/icon/kelvor-logo-light.png"
-              alt="Kelvor"
-              width="154"
-              height="48"
-              loading="lazy"
-            />
+            ${appLogo('assets/icon/kelvor.png', 'assets/icon/kelvor-logo-light.png', 154, 48, 'Kelvor')}
           </div>
           <div class="menu-subline"></div>
         </ion-toolbar>

@@ -4,6 +4,13 @@ import { registerIcons } from './icons';
 
 registerIcons({ home });
 
+/** The button that makes the home screen the only page. */
+export function homeButton(goHome: () => void) {
+  return html`<ion-button class="home-button" aria-label="Home" @click=${goHome}
+    ><ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon
+  ></ion-button>`;
+}
+
 /**
  * The back control of a page that has no menu button; opened by a link, with nothing beneath it,
  * the page has a home button instead, so the reader is never stuck.
@@ -11,13 +18,7 @@ registerIcons({ home });
 export function backOrHome(isRoot: boolean, goHome: () => void) {
   return html`<ion-buttons slot="start"
     ><div class="contents">
-      ${
-        isRoot
-          ? html`<ion-button class="home-button" aria-label="Home" @click=${goHome}
-              ><ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon
-            ></ion-button>`
-          : html`<ion-back-button default-href="#"></ion-back-button>`
-      }
+      ${isRoot ? homeButton(goHome) : html`<ion-back-button default-href="#"></ion-back-button>`}
     </div></ion-buttons
   >`;
 }
@@ -40,16 +41,20 @@ export function startButtons(isRoot: boolean) {
   >`;
 }
 
+/** What the header needs of its page. */
+export interface HeaderPage {
+  /** The root of its navigator: the menu button (or the home button) instead of back. */
+  isRoot: boolean;
+  goHome(): void;
+}
+
 export interface HeaderParts {
   /**
-   * The start of the header: `menu` gives the menu button on a root page and the back control
-   * otherwise; `home` gives a home button on a root page (opened by a link) and the back control
-   * otherwise; a template gives the page's own start buttons; `none` leaves the start empty.
+   * The start of the header: `menu` (the default) gives the menu button on a root page and the
+   * back control otherwise; `home` gives a home button on a root page (opened by a link) and the
+   * back control otherwise; a template gives the page's own start buttons; `none` leaves it empty.
    */
-  start: 'menu' | 'home' | 'none' | TemplateResult;
-  isRoot?: boolean;
-  /** With `start: 'home'`. */
-  goHome?: () => void;
+  start?: 'menu' | 'home' | 'none' | TemplateResult;
   /** The text of the title; `centre` takes its place when the header shows something else. */
   title?: unknown;
   titleLang?: 'or';
@@ -57,6 +62,8 @@ export interface HeaderParts {
   centre?: TemplateResult;
   /** The end buttons; left out, the header has no end. */
   end?: unknown;
+  /** Puts the settings button first at the end, opening the settings page this way. */
+  settings?: () => void;
   color?: 'light' | 'royal';
   headerClass?: string;
   toolbarClass?: string;
@@ -65,12 +72,12 @@ export interface HeaderParts {
 }
 
 /** Every page's header: one toolbar with its start, its title and its end buttons. */
-export function pageHeader(p: HeaderParts) {
+export function pageHeader(page: HeaderPage, p: HeaderParts = {}) {
   const start =
-    p.start === 'menu'
-      ? startButtons(p.isRoot ?? false)
+    p.start === undefined || p.start === 'menu'
+      ? startButtons(page.isRoot)
       : p.start === 'home'
-        ? backOrHome(p.isRoot ?? false, p.goHome ?? (() => undefined))
+        ? backOrHome(page.isRoot, () => page.goHome())
         : p.start === 'none'
           ? nothing
           : p.start;
@@ -83,10 +90,22 @@ export function pageHeader(p: HeaderParts) {
           >${p.title ?? nothing}</ion-title
         >`
       }
-      ${p.end === undefined ? nothing : html`<ion-buttons slot="end">${p.end}</ion-buttons>`}
+      ${
+        p.end === undefined && !p.settings
+          ? nothing
+          : html`<ion-buttons slot="end"
+              >${p.settings ? settingsButton(p.settings) : nothing}${p.end ?? nothing}</ion-buttons
+            >`
+      }
     </ion-toolbar>
     ${p.below ?? nothing}
   </ion-header>`;
+}
+
+/** The app's logo in the current look: the dark picture on the light look, the light one on the dark. */
+export function appLogo(light: string, dark: string, width: number, height: number, alt = '') {
+  return html`<img class="for-light" src=${light} alt=${alt} width=${width} height=${height} />
+    <img class="for-dark" src=${dark} alt=${alt} width=${width} height=${height} loading="lazy" />`;
 }
 
 /** The end button that opens the settings page. */

@@ -11,6 +11,12 @@ import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-about': AboutPage;
+  }
+}
+
 defineControls(defineFabList);
 registerIcons({
   share: shareSocial,
@@ -74,7 +80,7 @@ export class AboutPage extends PageElement {
 
   override render() {
     const email = this.services.config.feedbackEmail;
-    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'About' })}
+    return html`${pageHeader(this, { title: 'About' })}
       <ion-content hide-fab class="about-content">
         <div slot="fixed" class="logo-band">
           <img src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />
@@ -113,9 +119,3 @@ export class AboutPage extends PageElement {
   }
 }
 definePage('AboutPage', AboutPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-about': AboutPage;
-  }
-}

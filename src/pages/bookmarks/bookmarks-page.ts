@@ -15,6 +15,12 @@ import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-bookmarks': BookmarksPage;
+  }
+}
+
 defineControls(defineItemSliding, defineItemOptions, defineItemOption);
 registerIcons({ trash });
 
@@ -155,9 +161,7 @@ export class BookmarksPage extends PageElement {
       seen.set(b.url, n);
       return `${n}:${b.url}`;
     };
-    return html`${pageHeader({
-        start: 'menu',
-        isRoot: this.isRoot,
+    return html`${pageHeader(this, {
         title: 'Bookmarks',
         end:
           count > 0
@@ -183,9 +187,3 @@ export class BookmarksPage extends PageElement {
   }
 }
 definePage('BookmarksPage', BookmarksPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-bookmarks': BookmarksPage;
-  }
-}

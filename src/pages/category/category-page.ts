@@ -10,6 +10,12 @@ import './category.css';
 import { pageHeader, settingsButton } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-category': CategoryPage;
+  }
+}
+
 registerIcons({ 'logo-youtube': logoYoutube });
 
 /** One category's feed as a root page of its own, opened from the side menu or `#/category/<id>`. */
@@ -46,7 +52,7 @@ export class CategoryPage extends FeedPage {
   }
 
   override render() {
-    return html`${pageHeader({
+    return html`${pageHeader(this, {
       start: html`<ion-buttons slot="start">
         <ion-menu-button aria-label="Menu" auto-hide="false"
           ><ion-icon name="menu" aria-hidden="true"></ion-icon
@@ -61,9 +67,3 @@ export class CategoryPage extends FeedPage {
   }
 }
 definePage('CategoryPage', CategoryPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-category': CategoryPage;
-  }
-}

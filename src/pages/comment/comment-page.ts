@@ -12,6 +12,12 @@ import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-comment': CommentPage;
+  }
+}
+
 defineControls(defineInput, defineTextarea);
 registerIcons({ 'close-circle': closeCircle });
 
@@ -129,7 +135,7 @@ export class CommentPage extends PageElement {
   }
 
   override render() {
-    return html`${pageHeader({
+    return html`${pageHeader(this, {
         start: html`<ion-buttons slot="start">
           <ion-button
             class="comment-close"
@@ -190,9 +196,3 @@ export class CommentPage extends PageElement {
   }
 }
 definePage('CommentPage', CommentPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-comment': CommentPage;
-  }
-}

@@ -8,6 +8,12 @@ import './contact.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-contact': ContactPage;
+  }
+}
+
 /** The site's contact page (page 71), fetched afresh at every opening. */
 export class ContactPage extends PageElement {
   @property({ attribute: false })
@@ -30,7 +36,7 @@ export class ContactPage extends PageElement {
   }
 
   override render() {
-    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'Contact Us' })}
+    return html`${pageHeader(this, { title: 'Contact Us' })}
       <ion-content class="contact-content">
         ${
           this.datas
@@ -43,9 +49,3 @@ export class ContactPage extends PageElement {
   }
 }
 definePage('ContactPage', ContactPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-contact': ContactPage;
-  }
-}

@@ -4,6 +4,12 @@ import type { Post } from '../../providers/records';
 import { definePage } from '../../app/page-names';
 import { sectionCategory } from '../../app/sections';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-entertainment': EntertainmentPage;
+  }
+}
+
 export class EntertainmentPage extends FeedPage {
   readonly categoryId = sectionCategory('EntertainmentPage');
   readonly rules = sectionRules({ rescanAtPaging: true, newRandAtPaging: true });
@@ -13,9 +19,3 @@ export class EntertainmentPage extends FeedPage {
   }
 }
 definePage('EntertainmentPage', EntertainmentPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-entertainment': EntertainmentPage;
-  }
-}

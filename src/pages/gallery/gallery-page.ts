@@ -17,9 +17,15 @@ import { htmlToText } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './gallery.css';
-import { pageHeader, settingsButton } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-gallery': GalleryPage;
+  }
+}
 
 defineControls(defineGrid, defineRow, defineCol);
 registerIcons({ settings });
@@ -85,12 +91,7 @@ export class GalleryPage extends PageElement {
 
   override render() {
     const datas = this.datas;
-    return html`${pageHeader({
-        start: 'menu',
-        isRoot: this.isRoot,
-        title: 'Gallery',
-        end: settingsButton(() => this.openSettingsPage()),
-      })}
+    return html`${pageHeader(this, { title: 'Gallery', settings: () => this.openSettingsPage() })}
       <ion-content class="gallery-content">
         ${
           datas === undefined
@@ -104,9 +105,3 @@ export class GalleryPage extends PageElement {
   }
 }
 definePage('GalleryPage', GalleryPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-gallery': GalleryPage;
-  }
-}

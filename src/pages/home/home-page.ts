@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import { definePage, pageTag } from '../../app/page-names';
-import { pageHeader, settingsButton } from '../../widgets/page-header';
+import { appLogo, pageHeader, settingsButton } from '../../widgets/page-header';
 import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
 // The tab pages come with the home screen: its first rows must not wait for another chunk.
 import '../page1/page1-page';
@@ -13,6 +13,12 @@ import '../entertainment/entertainment-page';
 import '../lifestyle/lifestyle-page';
 import '../special/special-page';
 import './home.css';
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-home': HomePage;
+  }
+}
 
 /** The home screen: header, and the strip of seven swipeable section tabs. */
 export class HomePage extends PageElement {
@@ -98,7 +104,7 @@ export class HomePage extends PageElement {
   override render() {
     const tabParams = { rootNavCtrl: this.services.nav };
     return html`
-      ${pageHeader({
+      ${pageHeader(this, {
         headerClass: 'ion-no-border home-header',
         start: html`<ion-buttons slot="start">
           <ion-menu-button aria-label="Menu"
@@ -106,15 +112,7 @@ export class HomePage extends PageElement {
           ></ion-menu-button>
         </ion-buttons>`,
         centre: html`<div class="app-logo" role="img" aria-label="Kelvor">
-          <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
-          <img
-            class="for-dark"
-            src="assets/icon/kelvor-logo-light.png"
-            alt=""
-            width="96"
-            height="30"
-            loading="lazy"
-          />
+          ${appLogo('assets/icon/kelvor-logo-dark.png', 'assets/icon/kelvor-logo-light.png', 96, 30)}
         </div>`,
         end: settingsButton(() => this.openSettingsPage(), 'options'),
         below: html`<ion-toolbar class="tab-strip">
@@ -166,9 +164,3 @@ export class HomePage extends PageElement {
   }
 }
 definePage('HomePage', HomePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-home': HomePage;
-  }
-}

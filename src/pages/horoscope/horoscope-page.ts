@@ -6,8 +6,14 @@ import { listSpinner, Pager, pageNumbers, pullToRefresh, type LoadingControl } f
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import './horoscope.css';
-import { pageHeader, settingsButton } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-horoscope': HoroscopePage;
+  }
+}
 
 registerIcons({ settings, 'arrow-dropdown': caretDown });
 
@@ -55,12 +61,7 @@ export class HoroscopePage extends PageElement {
 
   override render() {
     const datas = this.datas;
-    return html`${pageHeader({
-        start: 'menu',
-        isRoot: this.isRoot,
-        title: 'Horoscope',
-        end: settingsButton(() => this.openSettingsPage()),
-      })}
+    return html`${pageHeader(this, { title: 'Horoscope', settings: () => this.openSettingsPage() })}
       <ion-content class="horoscope-content">
         ${pullToRefresh({ pullingIcon: 'arrow-dropdown', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
         ${
@@ -72,9 +73,3 @@ export class HoroscopePage extends PageElement {
   }
 }
 definePage('HoroscopePage', HoroscopePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-horoscope': HoroscopePage;
-  }
-}

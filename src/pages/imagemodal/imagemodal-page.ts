@@ -14,6 +14,12 @@ import './imagemodal.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-imagemodal': ImagemodalPage;
+  }
+}
+
 registerIcons({ share: shareSocial, 'close-circle': closeCircle });
 
 export const SHARE_FAILED = 'Could not share the picture';
@@ -117,7 +123,7 @@ export class ImagemodalPage extends PageElement {
             @error=${() => this.onPictureError()}
           />`
         : nothing;
-    return html`${pageHeader({
+    return html`${pageHeader(this, {
         start: 'none',
         color: 'royal',
         toolbarClass: 'viewer-toolbar',
@@ -142,9 +148,3 @@ export class ImagemodalPage extends PageElement {
   }
 }
 definePage('ImagemodalPage', ImagemodalPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-imagemodal': ImagemodalPage;
-  }
-}

@@ -19,7 +19,7 @@ import { largeCard, thumbRow } from '../../widgets/post-rows';
 import { dataSaverOn, onDataSaverChange } from '../../providers/data-saver';
 import { isOfflineFailure } from '../../providers/http';
 import { offlinePanel } from '../../widgets/offline-panel';
-import { pageHeader } from '../../widgets/page-header';
+import { homeButton, pageHeader } from '../../widgets/page-header';
 
 /** What tells one feed from another. */
 export interface FeedRules {
@@ -204,17 +204,9 @@ export abstract class FeedPage extends PageElement {
   override render() {
     // A tab page opened by its own link stands alone: it gets a header with the menu and home.
     if (!this.isRoot) return this.renderFeed();
-    return html`${pageHeader({
-      start: 'menu',
-      isRoot: true,
+    return html`${pageHeader(this, {
       title: 'Kelvor',
-      end: html`<ion-button
-        class="home-button"
-        aria-label="Home"
-        @click=${() => void this.services.nav.setRoot('HomePage')}
-      >
-        <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
-      </ion-button>`,
+      end: homeButton(() => this.goHome()),
     })}
     ${this.renderFeed()}`;
   }

@@ -4,6 +4,12 @@ import type { Post } from '../../providers/records';
 import { definePage } from '../../app/page-names';
 import { sectionCategory } from '../../app/sections';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-lifestyle': LifestylePage;
+  }
+}
+
 export class LifestylePage extends FeedPage {
   readonly categoryId = sectionCategory('LifestylePage');
   readonly rules = sectionRules({ rescanAtPaging: true });
@@ -13,9 +19,3 @@ export class LifestylePage extends FeedPage {
   }
 }
 definePage('LifestylePage', LifestylePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-lifestyle': LifestylePage;
-  }
-}

@@ -4,6 +4,12 @@ import type { Post } from '../../providers/records';
 import { definePage } from '../../app/page-names';
 import { sectionCategory } from '../../app/sections';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-nation': NationPage;
+  }
+}
+
 export class NationPage extends FeedPage {
   readonly categoryId = sectionCategory('NationPage');
   readonly rules = sectionRules({});
@@ -13,9 +19,3 @@ export class NationPage extends FeedPage {
   }
 }
 definePage('NationPage', NationPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-nation': NationPage;
-  }
-}

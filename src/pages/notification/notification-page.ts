@@ -16,6 +16,12 @@ import './notification.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-notification': NotificationPage;
+  }
+}
+
 registerArticleIcons();
 
 /** The article that a push notification announced, fetched by its post id `data`. */
@@ -97,9 +103,7 @@ export class NotificationPage extends ArticlePage {
 
   override render() {
     const post = this.post;
-    return html`${pageHeader({
-        start: 'menu',
-        isRoot: this.isRoot,
+    return html`${pageHeader(this, {
         end: html`${
           post
             ? html`<ion-button
@@ -169,9 +173,3 @@ export class NotificationPage extends ArticlePage {
   }
 }
 definePage('NotificationPage', NotificationPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-notification': NotificationPage;
-  }
-}

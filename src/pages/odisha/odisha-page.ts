@@ -4,6 +4,12 @@ import type { Post } from '../../providers/records';
 import { definePage } from '../../app/page-names';
 import { sectionCategory } from '../../app/sections';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-odisha': OdishaPage;
+  }
+}
+
 export class OdishaPage extends FeedPage {
   readonly categoryId = sectionCategory('OdishaPage');
   readonly rules = sectionRules({ slot: 'topNewsSlot', rescanAtPaging: true });
@@ -13,9 +19,3 @@ export class OdishaPage extends FeedPage {
   }
 }
 definePage('OdishaPage', OdishaPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-odisha': OdishaPage;
-  }
-}

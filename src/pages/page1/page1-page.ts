@@ -4,6 +4,12 @@ import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-page1': Page1Page;
+  }
+}
+
 /** Top news: the latest posts outside the gallery, the first as a large card. */
 export class Page1Page extends FeedPage {
   readonly rules: FeedRules = {
@@ -41,9 +47,3 @@ export class Page1Page extends FeedPage {
   }
 }
 definePage('Page1Page', Page1Page);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-page1': Page1Page;
-  }
-}

@@ -3,6 +3,12 @@ import { PageElement } from '../../app/page';
 import './popover.css';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-popover': PopoverPage;
+  }
+}
+
 /** The article menu: the news site and the e-paper site, each in a browser window over the app. */
 export class PopoverPage extends PageElement {
   openKelvor(url: string): void {
@@ -34,9 +40,3 @@ export class PopoverPage extends PageElement {
   }
 }
 definePage('PopoverPage', PopoverPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-popover': PopoverPage;
-  }
-}

@@ -5,6 +5,12 @@ import { pageHeader } from '../../widgets/page-header';
 import './privacy.css';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-privacy': PrivacyPage;
+  }
+}
+
 /** The app's privacy policy; reached only by its name or its deep link. */
 export class PrivacyPage extends PageElement {
   private block(block: PrivacyBlock) {
@@ -16,10 +22,8 @@ export class PrivacyPage extends PageElement {
   }
 
   override render() {
-    return html`${pageHeader({
+    return html`${pageHeader(this, {
         start: 'home',
-        isRoot: this.isRoot,
-        goHome: () => void this.services.nav.setRoot('HomePage'),
         title: 'Privacy Policy',
       })}
       <ion-content class="privacy-content">
@@ -38,9 +42,3 @@ export class PrivacyPage extends PageElement {
   }
 }
 definePage('PrivacyPage', PrivacyPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-privacy': PrivacyPage;
-  }
-}

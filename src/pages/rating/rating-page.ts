@@ -6,6 +6,12 @@ import './rating.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-rating': RatingPage;
+  }
+}
+
 registerIcons({ heart });
 
 /** Sends the reader to the app's page in the store, then closes itself. */
@@ -22,7 +28,7 @@ export class RatingPage extends PageElement {
   }
 
   override render() {
-    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'Rate Us' })}
+    return html`${pageHeader(this, { title: 'Rate Us' })}
       <ion-content class="rating-content">
         <div class="rating-body">
           <img class="rating-logo" src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />
@@ -42,9 +48,3 @@ export class RatingPage extends PageElement {
   }
 }
 definePage('RatingPage', RatingPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-rating': RatingPage;
-  }
-}

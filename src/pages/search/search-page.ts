@@ -21,6 +21,12 @@ import './search.css';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-search': SearchPage;
+  }
+}
+
 defineControls(defineSearchbar);
 
 export const SEARCH_PLACEHOLDER = 'ଓଡ଼ିଆରେ ଅନ୍ୱେଷଣ କରନ୍ତୁ...';
@@ -148,10 +154,8 @@ export class SearchPage extends PageElement {
   override render() {
     const datas = this.feed.datas ?? [];
     const open = (url: string) => this.openSinglePage(url);
-    return html`${pageHeader({
+    return html`${pageHeader(this, {
         start: 'home',
-        isRoot: this.isRoot,
-        goHome: () => void this.services.nav.setRoot('HomePage'),
         title: 'Search',
       })}
       <ion-content class="search-page">
@@ -178,9 +182,3 @@ export class SearchPage extends PageElement {
   }
 }
 definePage('SearchPage', SearchPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-search': SearchPage;
-  }
-}

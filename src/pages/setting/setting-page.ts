@@ -41,6 +41,12 @@ import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-ne
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-setting': SettingPage;
+  }
+}
+
 defineControls(defineToggle, defineSelect, defineSelectOption, defineRange);
 registerIcons({
   notifications,
@@ -207,7 +213,7 @@ export class SettingPage extends PageElement {
   }
 
   private renderHeader() {
-    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'Settings' })}`;
+    return html`${pageHeader(this, { title: 'Settings' })}`;
   }
 
   private otherRow(text: string, icon: string, action: () => void) {
@@ -317,9 +323,3 @@ export class SettingPage extends PageElement {
   }
 }
 definePage('SettingPage', SettingPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-setting': SettingPage;
-  }
-}

@@ -14,8 +14,14 @@ import { articlePicture } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
 import '../../widgets/article/article.css';
 import './single.css';
-import { pageHeader } from '../../widgets/page-header';
+import { appLogo, pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-single': SinglePage;
+  }
+}
 
 registerArticleIcons();
 
@@ -196,7 +202,7 @@ export class SinglePage extends ArticlePage {
   override render() {
     const post = this.post;
     const known = post ? undefined : this.known;
-    return html`${pageHeader({
+    return html`${pageHeader(this, {
         start: html`<ion-buttons slot="start">
           ${
             this.isRoot
@@ -207,15 +213,7 @@ export class SinglePage extends ArticlePage {
           }
           <ion-button class="logo-button" aria-label="Kelvor home" @click=${() => this.openHomePage()}>
             <span class="app-logo article-logo">
-              <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="90" height="28" />
-              <img
-                class="for-dark"
-                src="assets/icon/kelvor-logo-light.png"
-                alt=""
-                width="90"
-                height="28"
-                loading="lazy"
-              />
+              ${appLogo('assets/icon/kelvor-logo-dark.png', 'assets/icon/kelvor-logo-light.png', 90, 28)}
             </span>
           </ion-button>
         </ion-buttons>`,
@@ -260,9 +258,3 @@ export class SinglePage extends ArticlePage {
   }
 }
 definePage('SinglePage', SinglePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-single': SinglePage;
-  }
-}

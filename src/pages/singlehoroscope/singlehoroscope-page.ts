@@ -7,7 +7,7 @@ import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
 import { siteText } from '../../providers/site-text';
 import { emptyLine } from '../../widgets/empty-line';
-import { pageHeader, settingsButton } from '../../widgets/page-header';
+import { pageHeader } from '../../widgets/page-header';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { articleHtml } from '../../widgets/html';
 import { fragment } from '../../widgets/post-rows';
@@ -16,6 +16,12 @@ import { shareRow } from '../../widgets/share-row';
 import './singlehoroscope.css';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-singlehoroscope': SinglehoroscopePage;
+  }
+}
 
 defineControls(defineCard);
 registerIcons({
@@ -120,21 +126,19 @@ export class SinglehoroscopePage extends PageElement {
 
   override render() {
     const post = this.datas[0];
-    return html`${pageHeader({
+    return html`${pageHeader(this, {
         start: 'home',
-        isRoot: this.isRoot,
-        goHome: () => void this.services.nav.setRoot('HomePage'),
         title: post ? HEADER_PREFIX + siteText(post.title) : '',
         titleLang: 'or',
-        end: html`${settingsButton(() => this.openSettingsPage())}
-          <ion-button
-            class="header-share"
-            aria-label="Share"
-            ?disabled=${!post}
-            @click=${() => this.shareSheetShare()}
-          >
-            <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
-          </ion-button>`,
+        settings: () => this.openSettingsPage(),
+        end: html`<ion-button
+          class="header-share"
+          aria-label="Share"
+          ?disabled=${!post}
+          @click=${() => this.shareSheetShare()}
+        >
+          <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+        </ion-button>`,
       })}
       <ion-content class="singlehoroscope-content"
         >${
@@ -151,9 +155,3 @@ export class SinglehoroscopePage extends PageElement {
   }
 }
 definePage('SinglehoroscopePage', SinglehoroscopePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-singlehoroscope': SinglehoroscopePage;
-  }
-}

@@ -12,6 +12,12 @@ import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-singleplaylist': SingleplaylistPage;
+  }
+}
+
 defineControls(defineCard);
 registerIcons({
   'logo-youtube': logoYoutube,
@@ -114,7 +120,7 @@ export class SingleplaylistPage extends PageElement {
   }
 
   override render() {
-    return html`${pageHeader({ start: 'menu', isRoot: false, title: 'Videos' })}
+    return html`${pageHeader(this, { title: 'Videos' })}
       <ion-content class="singleplaylist-content">
         <div class="video-list">${(this.datas ?? []).map((v) => this.renderCard(v))}</div>
         ${pagingControl('15%', (c) => this.infiniteScrool(c))}
@@ -122,9 +128,3 @@ export class SingleplaylistPage extends PageElement {
   }
 }
 definePage('SingleplaylistPage', SingleplaylistPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-singleplaylist': SingleplaylistPage;
-  }
-}

@@ -4,6 +4,12 @@ import type { Post } from '../../providers/records';
 import { definePage } from '../../app/page-names';
 import { sectionCategory } from '../../app/sections';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-special': SpecialPage;
+  }
+}
+
 export class SpecialPage extends FeedPage {
   readonly categoryId = sectionCategory('SpecialPage');
   readonly rules = sectionRules({});
@@ -13,9 +19,3 @@ export class SpecialPage extends FeedPage {
   }
 }
 definePage('SpecialPage', SpecialPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-special': SpecialPage;
-  }
-}

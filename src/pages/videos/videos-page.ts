@@ -10,6 +10,12 @@ import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-videos': VideosPage;
+  }
+}
+
 defineControls(defineCard);
 registerIcons({ 'list-box': listCircle });
 
@@ -71,17 +77,12 @@ export class VideosPage extends PageElement {
   }
 
   override render() {
-    return html`${pageHeader({ start: 'menu', isRoot: this.isRoot, title: 'All Playlists' })}
+    const cards = (this.datas ?? []).map((p) => this.renderCard(p));
+    return html`${pageHeader(this, { title: 'All Playlists' })}
       <ion-content class="videos-content">
-        <div class="playlist-list">${(this.datas ?? []).map((p) => this.renderCard(p))}</div>
+        <div class="playlist-list">${cards}</div>
         ${pagingControl('15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }
 definePage('VideosPage', VideosPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-videos': VideosPage;
-  }
-}

@@ -4,6 +4,12 @@ import type { Post } from '../../providers/records';
 import { definePage } from '../../app/page-names';
 import { sectionCategory } from '../../app/sections';
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelvor-world': WorldPage;
+  }
+}
+
 export class WorldPage extends FeedPage {
   readonly categoryId = sectionCategory('WorldPage');
   readonly rules = sectionRules({ rescanAtPaging: true });
@@ -13,9 +19,3 @@ export class WorldPage extends FeedPage {
   }
 }
 definePage('WorldPage', WorldPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'kelvor-world': WorldPage;
-  }
-}
