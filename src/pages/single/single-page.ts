@@ -248,18 +248,7 @@ export class SinglePage extends ArticlePage {
         }
         ${
           // Without an address there will never be an article, so nothing to share.
-          this.url
-            ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button
-                  size="small"
-                  color="primary"
-                  aria-label="Share"
-                  @click=${() => this.shareSheetShare()}
-                >
-                  <ion-icon name="share" aria-hidden="true"></ion-icon>
-                </ion-fab-button>
-              </ion-fab>`
-            : nothing
+          this.url ? this.renderShareFab() : nothing
         }
       </ion-content>`;
   }
