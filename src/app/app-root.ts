@@ -45,6 +45,7 @@ export class AppRoot extends LitElement {
 
   override render() {
     return html`<div id="kelvor-root" class=${this.theme}>
+      <a class="skip-link" href="#" @click=${(e: Event) => this.skipToContent(e)}>Skip to the stories</a>
       <ion-app>
         <ion-split-pane content-id="main" when="lg">
           <ion-menu content-id="main" menu-id="main" type="overlay">
@@ -108,6 +109,25 @@ export class AppRoot extends LitElement {
 
   openBookmarks(): void {
     void this.services.nav.setRoot('BookmarksPage');
+  }
+
+  /**
+   * The skip link: past the side menu and the headers, to the top of what the page on top shows
+   * (on the home screen, the selected tab's feed, whose search button comes before its rows).
+   */
+  skipToContent(event: Event): void {
+    event.preventDefault();
+    const pages = [...this.querySelectorAll('ion-nav#main > .ion-page:not(.ion-page-hidden)')];
+    const top = pages[pages.length - 1];
+    const nav = this.querySelector('ion-nav#main')?.getBoundingClientRect();
+    if (!top || !nav) return;
+    const content = [...top.querySelectorAll<HTMLElement>('ion-content')].find((c) => {
+      const r = c.getBoundingClientRect();
+      return r.width > 0 && r.left >= nav.left - 1 && r.left < nav.right - 1;
+    });
+    if (!content) return;
+    content.tabIndex = -1;
+    content.focus();
   }
 
   /** The side menu's element, for tests. */

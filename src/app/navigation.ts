@@ -15,6 +15,13 @@ type NavElement = HTMLElement & {
 
 type Overlay = HTMLElement & { dismiss(data?: unknown): Promise<boolean> };
 
+/** What assistive technology calls each dialog: a dialog needs a name of its own. */
+const DIALOG_NAMES: Partial<Record<PageName, string>> = {
+  CommentPage: 'Post a comment',
+  ImagemodalPage: 'Picture',
+  PopoverPage: 'Article menu',
+};
+
 /** The root navigator by page name. Pages never create each other's elements. */
 export class Navigation {
   private navEl: NavElement | undefined;
@@ -40,13 +47,24 @@ export class Navigation {
 
   async modal(name: PageName, params: Params = {}): Promise<void> {
     const [{ tag }, { modalController }] = await Promise.all([this.load(name), import('./overlays')]);
-    const modal = await modalController.create({ component: tag, componentProps: { params, isRoot: true } });
+    const modal = await modalController.create({
+      component: tag,
+      componentProps: { params, isRoot: true },
+      htmlAttributes: { 'aria-label': DIALOG_NAMES[name] ?? '' },
+    });
     await modal.present();
   }
 
-  async popover(name: PageName, event: Event): Promise<void> {
+  /** `props` are handed to the popover's element as they are (functions included). */
+  async popover(name: PageName, event: Event, props: Record<string, unknown> = {}): Promise<void> {
     const [{ tag }, { popoverController }] = await Promise.all([this.load(name), import('./overlays')]);
-    const popover = await popoverController.create({ component: tag, event, componentProps: { params: {} } });
+    // Ionic marks the popover modal; the role that allows it, with its name.
+    const popover = await popoverController.create({
+      component: tag,
+      event,
+      componentProps: { ...props, params: {} },
+      htmlAttributes: { role: 'dialog', 'aria-label': DIALOG_NAMES[name] ?? '' },
+    });
     await popover.present();
   }
 

@@ -44,7 +44,8 @@ export function prepareBody(content: string): string {
 }
 
 /**
- * The article body. Links open in a browser window over the app and forms never submit: nothing
+ * The article body, its stored size (pixels at the browser's default 16) scaled by the reader's
+ * system text size. Links open in a browser window over the app and forms never submit: nothing
  * inside outside markup may replace the app with another page.
  */
 export function articleBody(prepared: string, fontSize: number | undefined, openLink: (url: string) => void) {
@@ -58,7 +59,7 @@ export function articleBody(prepared: string, fontSize: number | undefined, open
   return html`<div
     class="article-body"
     lang="or"
-    style=${fontSize === undefined ? '' : `font-size:${fontSize}px`}
+    style=${fontSize === undefined ? '' : `font-size:${fontSize / 16}rem`}
     @click=${onClick}
     @submit=${(e: Event) => e.preventDefault()}
   >
