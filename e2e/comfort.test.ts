@@ -323,3 +323,53 @@ describe("the reader's system text size", () => {
     expect(large.menuEntries).toEqual([...moved.map((m) => labels[m]), 'Kelvor Site', 'Kelvor E-paper']);
   });
 });
+
+describe('the keyboard', () => {
+  /** What has the focus, through shadow roots: the element's tag and class. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      const host = (el?.getRootNode() as ShadowRoot).host ?? el;
+      const outline = el ? getComputedStyle(el).outlineStyle : 'none';
+      const ring = el ? getComputedStyle(el).boxShadow : 'none';
+      return {
+        tag: host?.tagName.toLowerCase(),
+        cls: host?.className ?? '',
+        label: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim().slice(0, 30),
+        visible: outline !== 'none' || ring !== 'none' || host?.classList.contains('ion-focused') === true,
+      };
+    });
+
+  it.each([
+    ['wide', WIDE],
+    ['phone', { width: 390, height: 844 }],
+  ])('reaches the search button and the first story in a few presses (%s)', async (_name, viewport) => {
+    session = await openApp({ viewport });
+    const { page } = session;
+    await homeRows(page).first().waitFor();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'a', label: 'Skip to the stories', visible: true });
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() => document.activeElement?.closest('ion-fab-button') !== null);
+    expect(await focused(page)).toMatchObject({ label: 'Search' });
+    await page.keyboard.press('Tab');
+    const row = await focused(page);
+    expect(row).toMatchObject({ tag: 'button', visible: true });
+    expect(row.cls).toContain('lead-card');
+    // Enter on the focused story opens it.
+    await page.keyboard.press('Enter');
+    await topPage(page, 'kelvor-single').locator('.article-title').waitFor();
+  });
+
+  it('closes the article menu with Escape', async () => {
+    session = await openApp({ viewport: WIDE });
+    const { page } = session;
+    await openLead(page);
+    await topPage(page, 'kelvor-single').locator('ion-header .more-button').click();
+    await page.locator('ion-popover kelvor-popover').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  });
+});

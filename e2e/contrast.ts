@@ -46,9 +46,7 @@ export async function lowContrast(page: Page): Promise<string[]> {
         if (cs.backgroundImage !== 'none' && !cs.backgroundImage.startsWith('url("data:')) return undefined;
         if (el.tagName === 'IMG' || el.tagName === 'VIDEO' || el.tagName === 'IFRAME') return undefined;
         // A toolbar and a content area paint their colour on a layer of their own, beside the slot.
-        const layer = el.shadowRoot?.querySelector(
-          ':scope > .toolbar-background, :scope > #background-content',
-        );
+        const layer = el.shadowRoot?.querySelector('.toolbar-background, #background-content');
         const bg = parse(getComputedStyle(layer ?? el).backgroundColor);
         if (bg && bg[3] > 0) {
           layers.push(bg);

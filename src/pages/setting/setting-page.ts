@@ -80,6 +80,8 @@ export class SettingPage extends PageElement {
 
   protected override pageCreated(): void {
     const { store } = this.services;
+    // The theme buttons show the look in use, whoever changed it.
+    this.addDisposer(this.services.global.subscribe(() => this.requestUpdate()));
     // Issued together, in this order; each answer fills only its own field.
     const toggle = store.read(TOGGLE_KEY).then(
       (v) => this.apply(() => (this.toggleStatus = storedToggle(v))),
@@ -136,7 +138,6 @@ export class SettingPage extends PageElement {
 
   changeTheme(theme: Theme): void {
     this.services.global.set('theme', theme);
-    this.requestUpdate();
   }
 
   shareApp(): void {
