@@ -348,6 +348,8 @@ describe('the keyboard', () => {
     session = await openApp({ viewport });
     const { page } = session;
     await homeRows(page).first().waitFor();
+    // The search button's code comes just after the first rows.
+    await page.locator('ion-segment-content#page1 ion-fab-button.hydrated').waitFor();
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ tag: 'a', label: 'Skip to the stories', visible: true });
     await page.keyboard.press('Enter');
