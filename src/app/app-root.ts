@@ -45,7 +45,9 @@ export class AppRoot extends LitElement {
 
   override render() {
     return html`<div id="kelvor-root" class=${this.theme}>
-      <a class="skip-link" href="#" @click=${(e: Event) => this.skipToContent(e)}>Skip to the stories</a>
+      <nav class="skip-nav" aria-label="Skip links">
+        <a class="skip-link" href="#" @click=${(e: Event) => this.skipToContent(e)}>Skip to the stories</a>
+      </nav>
       <ion-app>
         <ion-split-pane content-id="main" when="lg">
           <ion-menu content-id="main" menu-id="main" type="overlay">
@@ -62,6 +64,7 @@ export class AppRoot extends LitElement {
     if (!nav) return;
     const { services } = this;
     services.nav.attach(nav);
+    this.keepOnlyTopReachable(nav);
     // A deep link names the first page; otherwise the home page shows at once.
     const link = resolveSegment(location.hash);
     const first = link ?? { name: this.rootPage, params: this.rootParams };
@@ -109,6 +112,28 @@ export class AppRoot extends LitElement {
 
   openBookmarks(): void {
     void this.services.nav.setRoot('BookmarksPage');
+  }
+
+  /**
+   * Only what the reader sees is there for assistive technology and the keyboard: the pages
+   * beneath the top one, and the whole stack while a modal page is open, are inert.
+   */
+  private keepOnlyTopReachable(nav: HTMLElement): void {
+    let modals = 0;
+    const mark = () => {
+      const pages = [...nav.querySelectorAll(':scope > .ion-page')];
+      pages.forEach((p, i) => p.toggleAttribute('inert', i < pages.length - 1));
+      nav.toggleAttribute('inert', modals > 0);
+    };
+    nav.addEventListener('ionNavDidChange', mark);
+    document.addEventListener('ionModalDidPresent', () => {
+      modals++;
+      mark();
+    });
+    document.addEventListener('ionModalDidDismiss', () => {
+      modals = Math.max(0, modals - 1);
+      mark();
+    });
   }
 
   /**
