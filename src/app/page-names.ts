@@ -67,7 +67,8 @@ export interface PageNavigation {
   setRoot(name: PageName, params?: Params): Promise<void>;
   push(name: PageName, params?: Params): Promise<void>;
   modal(name: PageName, params?: Params): Promise<void>;
-  popover(name: PageName, event: Event): Promise<void>;
+  /** `props` are given to the popover's page as they are. */
+  popover(name: PageName, event: Event, props?: Record<string, unknown>): Promise<void>;
   back(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   /** Closes the modal or popover that holds `el`. */

@@ -138,7 +138,8 @@ export class HomePage extends PageElement {
         <ion-segment-view>
           ${homeTabs.map(
             (t) =>
-              html`<ion-segment-content id=${t.id}>
+              // Tabs out of view are inert: no second "main" landmark, no rows to Tab through unseen.
+              html`<ion-segment-content id=${t.id} ?inert=${t.id !== this.selected}>
                 ${this.createdTabs.has(t.id) ? this.tabElement(t, tabParams) : nothing}
               </ion-segment-content>`,
           )}

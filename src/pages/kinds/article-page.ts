@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
@@ -125,6 +126,15 @@ export abstract class ArticlePage extends PageElement {
     const post = this.post;
     if (!post) return;
     this.services.platform.share.share({ url: post.link }).catch(() => undefined);
+  }
+
+  /** The small share button over the page's corner. */
+  protected renderShareFab() {
+    return html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+      <ion-fab-button size="small" color="primary" aria-label="Share" @click=${() => this.shareSheetShare()}>
+        <ion-icon name="share" aria-hidden="true"></ion-icon>
+      </ion-fab-button>
+    </ion-fab>`;
   }
 
   /** A held social post was tapped: the embed scripts render it now. */
