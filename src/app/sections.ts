@@ -1,13 +1,6 @@
-// The news site's sections, once: the side menu lists them all, the home strip shows those with a
-// tab, and a tab's page reads its category from here.
+// The news site's sections, once: the side menu lists them all; the home strip's tabs name the
+// section each shows, and a tab's page reads its category from there.
 import type { PageName } from './page-names';
-
-export interface HomeTab {
-  /** Also the strip's order: page1, page2, ... */
-  id: string;
-  title: string;
-  page: PageName;
-}
 
 export interface Section {
   /** The side menu's label. */
@@ -15,31 +8,25 @@ export interface Section {
   title: string;
   /** The news site's category id. */
   id: string;
-  tab?: HomeTab;
 }
 
+export interface HomeTab {
+  /** In the strip's order: page1, page2, ... */
+  id: string;
+  title: string;
+  page: PageName;
+  /** The section it shows (top news shows none). */
+  section?: string;
+}
+
+/** In the side menu's order. */
 export const sections: readonly Section[] = [
-  { name: 'ଓଡ଼ିଶା', title: 'Odisha', id: '4', tab: { id: 'page2', title: 'ରାଜ୍ୟ', page: 'OdishaPage' } },
-  {
-    name: 'ଦେଶ- ବିଦେଶ',
-    title: 'Nation & World',
-    id: '3',
-    tab: { id: 'page3', title: 'ଦେଶ- ବିଦେଶ', page: 'NationPage' },
-  },
-  { name: 'ଅପରାଧ', title: 'Crime', id: '43', tab: { id: 'page4', title: 'ଅପରାଧ', page: 'WorldPage' } },
-  { name: 'ବିଶେଷ', title: 'Special', id: '42', tab: { id: 'page7', title: 'ବିଶେଷ', page: 'SpecialPage' } },
-  {
-    name: 'ଜୀବନଚର୍ଯ୍ୟା',
-    title: 'Lifestyle',
-    id: '2',
-    tab: { id: 'page6', title: 'ଜୀବନଚର୍ଯ୍ୟା', page: 'LifestylePage' },
-  },
-  {
-    name: 'ମନୋରଞ୍ଜନ',
-    title: 'Entertainment',
-    id: '41',
-    tab: { id: 'page5', title: 'ମନୋରଞ୍ଜନ', page: 'EntertainmentPage' },
-  },
+  { name: 'ଓଡ଼ିଶା', title: 'Odisha', id: '4' },
+  { name: 'ଦେଶ- ବିଦେଶ', title: 'Nation & World', id: '3' },
+  { name: 'ଅପରାଧ', title: 'Crime', id: '43' },
+  { name: 'ବିଶେଷ', title: 'Special', id: '42' },
+  { name: 'ଜୀବନଚର୍ଯ୍ୟା', title: 'Lifestyle', id: '2' },
+  { name: 'ମନୋରଞ୍ଜନ', title: 'Entertainment', id: '41' },
   { name: 'ରାଜନୀତି', title: 'Politics', id: '40' },
   { name: 'ଖେଳ', title: 'Sports', id: '38' },
   { name: 'ସମ୍ପାଦକୀୟ', title: 'Editorial', id: '37' },
@@ -47,17 +34,16 @@ export const sections: readonly Section[] = [
   { name: 'ଜିଲ୍ଲା', title: 'District', id: '5' },
 ];
 
-/** The home strip: top news first, then the sections' tabs in the order of their ids. */
-const topNews: HomeTab = { id: 'page1', title: 'ମୁଖ୍ୟ ଖବର', page: 'Page1Page' };
-
+/** The home strip, in its order. The shell page draws it too, so it stays a small table of its own. */
 export const homeTabs: readonly HomeTab[] = [
-  topNews,
-  ...sections.flatMap((s) => (s.tab ? [s.tab] : [])),
-].sort((a, b) => tabNumber(a) - tabNumber(b));
-
-function tabNumber(tab: HomeTab): number {
-  return Number(tab.id.replace(/^page/, ''));
-}
+  { id: 'page1', title: 'ମୁଖ୍ୟ ଖବର', page: 'Page1Page' },
+  { id: 'page2', title: 'ରାଜ୍ୟ', page: 'OdishaPage', section: '4' },
+  { id: 'page3', title: 'ଦେଶ- ବିଦେଶ', page: 'NationPage', section: '3' },
+  { id: 'page4', title: 'ଅପରାଧ', page: 'WorldPage', section: '43' },
+  { id: 'page5', title: 'ମନୋରଞ୍ଜନ', page: 'EntertainmentPage', section: '41' },
+  { id: 'page6', title: 'ଜୀବନଚର୍ଯ୍ୟା', page: 'LifestylePage', section: '2' },
+  { id: 'page7', title: 'ବିଶେଷ', page: 'SpecialPage', section: '42' },
+];
 
 /** The page that a home tab shows. */
 export function tabPage(id: string): PageName {
@@ -68,7 +54,8 @@ export function tabPage(id: string): PageName {
 
 /** The category that a section's tab page lists. */
 export function sectionCategory(page: PageName): number {
-  const section = sections.find((s) => s.tab?.page === page);
+  const tab = homeTabs.find((t) => t.page === page);
+  const section = sections.find((s) => s.id === tab?.section);
   if (!section) throw new Error(`no section shown by ${page}`);
   return Number(section.id);
 }
