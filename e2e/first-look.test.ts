@@ -17,6 +17,7 @@ interface Look {
   row: string;
   title: string;
   tab: string;
+  tabBack: string;
 }
 
 /**
@@ -30,7 +31,8 @@ function lookOf(scope: 'shell' | 'app'): (Look & { rects: string[] }) | undefine
     ...document.querySelectorAll(shell ? '#kelvor-shell .post-row' : 'ion-segment-content#page1 .post-row'),
   ];
   const bar = shell ? q('#kelvor-shell .shell-bar') : q('kelvor-home ion-toolbar');
-  const tab = shell ? q('#kelvor-shell .shell-tab') : q('kelvor-home ion-segment-button');
+  // The tab's text: the app's label is where a night rule of lists could paint it over.
+  const tab = shell ? q('#kelvor-shell .shell-tab span') : q('kelvor-home ion-segment-button ion-label');
   const first = rows[1];
   if (!bar || !tab || !first) return undefined;
   // The toolbar paints its colour in its shadow root.
@@ -43,6 +45,7 @@ function lookOf(scope: 'shell' | 'app'): (Look & { rects: string[] }) | undefine
     row: css(first, 'background-color'),
     title: css(first.querySelector('.row-title'), 'color'),
     tab: css(tab, 'color'),
+    tabBack: css(tab, 'background-color'),
     rects: rows.map((el) => {
       const r = el.getBoundingClientRect();
       return [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(' ');
@@ -92,6 +95,7 @@ const NIGHT = {
   row: 'rgb(48, 48, 48)',
   title: 'rgb(255, 255, 255)',
   tab: 'rgb(159, 168, 255)',
+  tabBack: 'rgba(0, 0, 0, 0)',
 };
 const DAY = {
   page: 'rgb(247, 247, 247)',
@@ -99,6 +103,7 @@ const DAY = {
   row: 'rgb(255, 255, 255)',
   title: 'rgb(34, 34, 34)',
   tab: 'rgb(43, 57, 144)',
+  tabBack: 'rgba(0, 0, 0, 0)',
 };
 
 describe('the first screen comes in the look the app will show', () => {
