@@ -113,8 +113,13 @@ describe('listen to an article', () => {
     expect(bodyText.indexOf(one)).toBeGreaterThanOrEqual(0);
     expect(bodyText.indexOf(two)).toBeGreaterThan(bodyText.indexOf(one));
     // The paragraph read is marked, and scrolled into the screen.
-    const box = await single.locator('.listen-current').boundingBox();
-    expect(box && box.y >= 0 && box.y + 10 <= 844).toBe(true);
+    // (It scrolls smoothly: the box is asked until the scroll has ended.)
+    await expect
+      .poll(async () => {
+        const box = await single.locator('.listen-current').boundingBox();
+        return box !== null && box.y >= 0 && box.y + 10 <= 844;
+      })
+      .toBe(true);
     await single.locator('.listen-pause').click();
     await expect.poll(async () => (await speech(page)).cancels).toBe(1);
     await single.locator('.listen-resume').click();

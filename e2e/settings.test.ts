@@ -318,7 +318,7 @@ describe('looks and other pages', () => {
       settings: 'rgb(48, 48, 48)',
       toolbar: 'rgb(33, 33, 33)',
       switchOn: 'rgb(17, 177, 92)',
-      bar: 'rgb(70, 62, 63)',
+      bar: 'rgb(143, 133, 135)',
       knob: 'rgb(255, 255, 255)',
       rule: 'rgb(90, 90, 90)',
       rowText: 'rgb(255, 255, 255)',

@@ -79,9 +79,12 @@ async function main(): Promise<void> {
   });
   const platform = await choosePlatform(http, ui);
   const store = new LocalStore(platform.store);
-  void loadDataSaver(store).then(() => {
+  // The rows' pictures depend on the data saver: its stored choice is read before they are drawn
+  // (the shell's rows are on screen meanwhile), but a store that does not answer holds nothing up.
+  const saverRead = loadDataSaver(store).then(() => {
     if (config.offlineWorker) tellWorkerDataSaver(dataSaverOn());
   });
+  await Promise.race([saverRead, new Promise((resolve) => setTimeout(resolve, 300))]);
   if (config.offlineWorker) onDataSaverChange(tellWorkerDataSaver);
   const api = new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase);
   const services: Services = {

@@ -62,6 +62,9 @@ export class AppRoot extends LitElement {
 
   override render() {
     return html`<div id="kelvor-root" class=${this.theme}>
+      <nav class="skip-nav" aria-label="Skip links">
+        <a class="skip-link" href="#" @click=${(e: Event) => this.skipToContent(e)}>Skip to the stories</a>
+      </nav>
       <ion-app>
         <ion-split-pane content-id="main" when="lg">
           <ion-menu content-id="main" menu-id="main" type="overlay">
@@ -78,6 +81,7 @@ export class AppRoot extends LitElement {
     if (!nav) return;
     const { services } = this;
     services.nav.attach(nav);
+    this.keepOnlyTopReachable(nav);
     // A deep link names the first page; otherwise the home page shows at once.
     const link = resolveSegment(location.hash);
     const first = link ?? { name: this.rootPage, params: this.rootParams };
@@ -150,6 +154,47 @@ export class AppRoot extends LitElement {
 
   openBookmarks(): void {
     void this.services.nav.setRoot('BookmarksPage');
+  }
+
+  /**
+   * Only what the reader sees is there for assistive technology and the keyboard: the pages
+   * beneath the top one, and the whole stack while a modal page is open, are inert.
+   */
+  private keepOnlyTopReachable(nav: HTMLElement): void {
+    let modals = 0;
+    const mark = () => {
+      const pages = [...nav.querySelectorAll(':scope > .ion-page')];
+      pages.forEach((p, i) => p.toggleAttribute('inert', i < pages.length - 1));
+      nav.toggleAttribute('inert', modals > 0);
+    };
+    nav.addEventListener('ionNavDidChange', mark);
+    document.addEventListener('ionModalDidPresent', () => {
+      modals++;
+      mark();
+    });
+    document.addEventListener('ionModalDidDismiss', () => {
+      modals = Math.max(0, modals - 1);
+      mark();
+    });
+  }
+
+  /**
+   * The skip link: past the side menu and the headers, to the top of what the page on top shows
+   * (on the home screen, the selected tab's feed, whose search button comes before its rows).
+   */
+  skipToContent(event: Event): void {
+    event.preventDefault();
+    const pages = [...this.querySelectorAll('ion-nav#main > .ion-page:not(.ion-page-hidden)')];
+    const top = pages[pages.length - 1];
+    const nav = this.querySelector('ion-nav#main')?.getBoundingClientRect();
+    if (!top || !nav) return;
+    const content = [...top.querySelectorAll<HTMLElement>('ion-content')].find((c) => {
+      const r = c.getBoundingClientRect();
+      return r.width > 0 && r.left >= nav.left - 1 && r.left < nav.right - 1;
+    });
+    if (!content) return;
+    content.tabIndex = -1;
+    content.focus();
   }
 
   /** The side menu's element, for tests. */

@@ -35,6 +35,13 @@ export interface NavigationOptions {
   onLoadFailed?: (err: PageLoadError) => void;
 }
 
+/** What assistive technology calls each dialog: a dialog needs a name of its own. */
+const DIALOG_NAMES: Partial<Record<PageName, string>> = {
+  CommentPage: 'Post a comment',
+  ImagemodalPage: 'Picture',
+  PopoverPage: 'Article menu',
+};
+
 /** The root navigator by page name. Pages never create each other's elements. */
 export class Navigation {
   private navEl: NavElement | undefined;
@@ -69,18 +76,22 @@ export class Navigation {
     const modal = await modalController.create({
       component: entry.tag,
       componentProps: { params, isRoot: true },
+      htmlAttributes: { 'aria-label': DIALOG_NAMES[name] ?? '' },
     });
     await modal.present();
   }
 
-  async popover(name: PageName, event: Event): Promise<void> {
+  /** `props` are handed to the popover's element as they are (functions included). */
+  async popover(name: PageName, event: Event, props: Record<string, unknown> = {}): Promise<void> {
     const entry = await this.loaded(name, true);
     if (!entry) return;
     const { popoverController } = await import('./overlays');
+    // Ionic marks the popover modal; the role that allows it, with its name.
     const popover = await popoverController.create({
       component: entry.tag,
       event,
-      componentProps: { params: {} },
+      componentProps: { ...props, params: {} },
+      htmlAttributes: { role: 'dialog', 'aria-label': DIALOG_NAMES[name] ?? '' },
     });
     await popover.present();
   }

@@ -173,7 +173,8 @@ export abstract class FeedPage extends PageElement {
 
   protected renderFeed() {
     const datas = this.feed.datas;
-    return html`<ion-content hide-fab class="feed">
+    // The search button's slot comes before the list, so that the keyboard reaches it before the rows.
+    return html`<ion-content hide-fab class="feed" fixed-slot-placement="before">
       ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
       ${
         this.nothingToShow

@@ -135,7 +135,8 @@ export class HomePage extends PageElement {
         <ion-segment-view>
           ${TABS.map(
             (t) =>
-              html`<ion-segment-content id=${t.id}>
+              // Tabs out of view are inert: no second "main" landmark, no rows to Tab through unseen.
+              html`<ion-segment-content id=${t.id} ?inert=${t.id !== this.selected}>
                 ${this.createdTabs.has(t.id) ? this.tabPage(t, tabParams) : nothing}
               </ion-segment-content>`,
           )}

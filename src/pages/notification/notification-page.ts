@@ -156,28 +156,19 @@ export class NotificationPage extends ArticlePage {
 
   private renderPage(post: Post | undefined) {
     return html`${
-        post
-          ? this.renderArticle(post)
-          : this.postId === undefined
-            ? html`<p class="article-empty">No article to show.</p>`
-            : nothing
-      }
-      ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
-      ${commentsCard(this.comments, {
-        count: true,
-        canComment: post !== undefined,
-        onComment: () => post && this.openCommentsPage(post.replies),
-      })}
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button
-          size="small"
-          color="primary"
-          aria-label="Share"
-          @click=${() => this.shareSheetShare()}
-        >
-          <ion-icon name="share" aria-hidden="true"></ion-icon>
-        </ion-fab-button>
-      </ion-fab>`;
+      post
+        ? this.renderArticle(post)
+        : this.postId === undefined
+          ? html`<p class="article-empty">No article to show.</p>`
+          : nothing
+    }
+    ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
+    ${commentsCard(this.comments, {
+      count: true,
+      canComment: post !== undefined,
+      onComment: () => post && this.openCommentsPage(post.replies),
+    })}
+    ${this.renderShareFab()}`;
   }
 }
 customElements.define('kelvor-notification', NotificationPage);

@@ -9,8 +9,24 @@ defineList();
 defineItem();
 defineLabel();
 
+/** A header button that did not fit beside the others, offered in the menu instead. */
+export interface HeaderAction {
+  label: string;
+  cls: string;
+  icon: string;
+  run: () => void;
+}
+
 /** The article menu: the news site and the e-paper site, each in a browser window over the app. */
 export class PopoverPage extends PageElement {
+  /** Header buttons that did not fit, first in the menu. */
+  actions: HeaderAction[] = [];
+
+  private runAction(action: HeaderAction): void {
+    void this.services.nav.dismiss(this);
+    action.run();
+  }
+
   openKelvor(url: string): void {
     this.openOutside(url);
   }
@@ -30,6 +46,13 @@ export class PopoverPage extends PageElement {
   override render() {
     const { siteHome, epaperSiteUrl } = this.services.config;
     return html`<ion-list lines="none" class="article-menu">
+      ${this.actions.map(
+        (a) =>
+          html`<ion-item button detail="false" class=${'menu-' + a.cls} @click=${() => this.runAction(a)}>
+            <ion-icon slot="start" name=${a.icon} aria-hidden="true"></ion-icon>
+            <ion-label>${a.label}</ion-label>
+          </ion-item>`,
+      )}
       <ion-item button detail="false" @click=${() => this.openKelvor(siteHome)}>
         <ion-label>Kelvor Site</ion-label>
       </ion-item>

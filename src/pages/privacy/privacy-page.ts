@@ -25,7 +25,8 @@ export class PrivacyPage extends PageElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="privacy-content">
-        <div class="privacy-text">
+        <!-- The text has no link: focusable itself, so that the keyboard can scroll it. -->
+        <div class="privacy-text" tabindex="0" role="region" aria-label="Privacy Policy">
           <h1>Privacy Policy</h1>
           ${PRIVACY_OPENING.map((p) => html`<p>${p}</p>`)}
           ${PRIVACY_SECTIONS.map(

@@ -91,6 +91,8 @@ export class SettingPage extends PageElement {
   protected override pageCreated(): void {
     const { store } = this.services;
     this.countSaved();
+    // The theme buttons show the look in use, whoever changed it.
+    this.addDisposer(this.services.global.subscribe(() => this.requestUpdate()));
     // Issued together, in this order; each answer fills only its own field.
     const toggle = store.read(TOGGLE_KEY).then(
       (v) => this.apply(() => (this.toggleStatus = storedToggle(v))),
@@ -238,6 +240,8 @@ export class SettingPage extends PageElement {
   override render() {
     const toggle = this.toggleStatus ?? DEFAULT_TOGGLE;
     const textSize = this.textSize ?? DEFAULT_TEXT_SIZE;
+    // The look in use is the chosen button; the other one is only outlined.
+    const night = this.services.global.state.theme === 'theme-dark';
     return html`${this.renderHeader()}
       <ion-content class="setting-content">
         <ion-list class="setting-list" lines="full">
@@ -286,10 +290,21 @@ export class SettingPage extends PageElement {
                 <ion-icon name="color-palette" aria-hidden="true"></ion-icon> Theme
               </h2>
               <div class="theme-buttons">
-                <ion-button class="theme-default" @click=${() => this.changeTheme('theme-light')}>
+                <ion-button
+                  class="theme-default"
+                  fill=${night ? 'outline' : 'solid'}
+                  aria-pressed=${night ? 'false' : 'true'}
+                  @click=${() => this.changeTheme('theme-light')}
+                >
                   <ion-icon slot="start" name="partly-sunny" aria-hidden="true"></ion-icon>Default
                 </ion-button>
-                <ion-button class="theme-night" color="dark" @click=${() => this.changeTheme('theme-dark')}>
+                <ion-button
+                  class="theme-night"
+                  color="dark"
+                  fill=${night ? 'solid' : 'outline'}
+                  aria-pressed=${night ? 'true' : 'false'}
+                  @click=${() => this.changeTheme('theme-dark')}
+                >
                   <ion-icon slot="start" name="cloudy-night" aria-hidden="true"></ion-icon>Night Mode
                 </ion-button>
               </div>

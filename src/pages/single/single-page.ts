@@ -15,6 +15,8 @@ import { registerArticleIcons } from '../../widgets/article/icons';
 import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE, BOOKMARK_NOT_SAVED } from '../../widgets/article/texts';
 import { articlePicture } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
+import { HeaderFit } from '../../widgets/article/header-fit';
+import type { HeaderAction } from '../popover/popover-page';
 import '../../widgets/article/article.css';
 import './single.css';
 
@@ -27,6 +29,7 @@ registerArticleIcons();
 export class SinglePage extends ArticlePage {
   override fontSize: number | undefined = DEFAULT_TEXT_SIZE;
   myRand = generateRand();
+  private readonly fit = new HeaderFit(this, 3);
 
   constructor() {
     super();
@@ -85,24 +88,40 @@ export class SinglePage extends ArticlePage {
     else void ui.toast(BOOKMARK_DUPLICATE, 3000);
   }
 
+  /** The header's actions, in their order; those that do not fit go into the "more" menu. */
+  private headerActions(post: Post): HeaderAction[] {
+    return [
+      { label: 'Share', cls: 'share-button', icon: 'share', run: () => this.shareSheetShare() },
+      {
+        label: 'Comments',
+        cls: 'comments-button',
+        icon: 'text',
+        run: () => this.openCommentsPage(post.replies),
+      },
+      {
+        label: 'Bookmark',
+        cls: 'bookmark-button',
+        icon: 'bookmark',
+        run: () => void this.addBookmark(post.self, post.title),
+      },
+    ];
+  }
+
+  override presentPopover(event: Event): void {
+    const post = this.post;
+    const actions = post ? this.headerActions(post).slice(0, this.fit.folded) : [];
+    void this.services.nav.popover('PopoverPage', event, { actions });
+  }
+
   private renderHeaderButtons(post: Post) {
-    return html`<ion-button class="share-button" aria-label="Share" @click=${() => this.shareSheetShare()}>
-        <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
-      </ion-button>
-      <ion-button
-        class="comments-button"
-        aria-label="Comments"
-        @click=${() => this.openCommentsPage(post.replies)}
-      >
-        <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
-      </ion-button>
-      <ion-button
-        class="bookmark-button"
-        aria-label="Bookmark"
-        @click=${() => void this.addBookmark(post.self, post.title)}
-      >
-        <ion-icon slot="icon-only" name="bookmark" aria-hidden="true"></ion-icon>
-      </ion-button>
+    return html`${this.headerActions(post)
+        .slice(this.fit.folded)
+        .map(
+          (a) =>
+            html`<ion-button class=${a.cls} aria-label=${a.label} @click=${a.run}>
+              <ion-icon slot="icon-only" name=${a.icon} aria-hidden="true"></ion-icon>
+            </ion-button>`,
+        )}
       <ion-button class="more-button" aria-label="More" @click=${(e: Event) => this.presentPopover(e)}>
         <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
       </ion-button>`;
@@ -248,18 +267,7 @@ export class SinglePage extends ArticlePage {
         }
         ${
           // Without an address there will never be an article, so nothing to share.
-          this.url
-            ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button
-                  size="small"
-                  color="primary"
-                  aria-label="Share"
-                  @click=${() => this.shareSheetShare()}
-                >
-                  <ion-icon name="share" aria-hidden="true"></ion-icon>
-                </ion-fab-button>
-              </ion-fab>`
-            : nothing
+          this.url ? this.renderShareFab() : nothing
         }
       </ion-content>`;
   }

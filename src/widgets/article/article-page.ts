@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
@@ -119,6 +120,15 @@ export abstract class ArticlePage extends PageElement {
     const post = this.post;
     if (!post) return;
     this.services.platform.share.share({ url: post.link }).catch(() => undefined);
+  }
+
+  /** The small share button over the page's corner. */
+  protected renderShareFab() {
+    return html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+      <ion-fab-button size="small" color="primary" aria-label="Share" @click=${() => this.shareSheetShare()}>
+        <ion-icon name="share" aria-hidden="true"></ion-icon>
+      </ion-fab-button>
+    </ion-fab>`;
   }
 
   /** A held social post was tapped: the embed scripts render it now. */

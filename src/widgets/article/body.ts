@@ -50,7 +50,8 @@ export function prepareBody(content: string, saveData = false): string {
 }
 
 /**
- * The article body. It is outside markup: its links and forms follow the one tap rule
+ * The article body, its stored size (pixels at the browser's default 16) scaled by the reader's
+ * system text size. It is outside markup: its links and forms follow the one tap rule
  * (src/widgets/outside-links.ts), so nothing inside it may replace the app with another page.
  */
 export function articleBody(prepared: string, fontSize: number | undefined, embedLoaded?: () => void) {
@@ -62,7 +63,7 @@ export function articleBody(prepared: string, fontSize: number | undefined, embe
     class="article-body"
     lang="or"
     data-outside-markup
-    style=${fontSize === undefined ? '' : `font-size:${fontSize}px`}
+    style=${fontSize === undefined ? '' : `font-size:${fontSize / 16}rem`}
     @click=${onClick}
   >
     ${unsafeHTML(prepared)}

@@ -1,0 +1,377 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { axeFindings } from './axe';
+import { lowContrast } from './contrast';
+import { closeBrowser, openApp, topPage, type AppSession, type SessionOptions } from './harness';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(closeBrowser);
+
+const WIDE = { width: 1280, height: 800 };
+const SHOTS = process.env.KELVOR_SHOTS;
+
+const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
+const homeRows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const noLoading = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+
+async function openLead(page: Page) {
+  await homeRows(page).first().click();
+  await topPage(page, 'kelvor-single').locator('.article-title').waitFor();
+  await topPage(page, 'kelvor-single').locator('.comments-card').waitFor();
+}
+
+async function setLook(page: Page, theme: 'theme-light' | 'theme-dark') {
+  await page.evaluate(
+    (t) =>
+      (
+        document.querySelector('kelvor-app') as HTMLElement & {
+          services: { global: { set(k: string, v: string): void } };
+        }
+      ).services.global.set('theme', t),
+    theme,
+  );
+  await page.waitForFunction((t) => document.getElementById('kelvor-root')?.className === t, theme);
+  // The looks change over a second.
+  await page.waitForTimeout(1300);
+}
+
+interface Screen {
+  name: string;
+  options?: SessionOptions;
+  /** Brings the screen up once the app shows its first page. */
+  open(page: Page): Promise<void>;
+  /** What must be open to look at; a dialog is opened after the look is set. */
+  dialog?(page: Page): Promise<void>;
+}
+
+const BOOKMARKS = [
+  { url: 'http://127.0.0.1/wp-json/wp/v2/posts/5120', postTitle: 'ରାଜ୍ୟରେ ବର୍ଷା' },
+  { url: 'http://127.0.0.1/wp-json/wp/v2/posts/5105', postTitle: 'ଖେଳ ଖବର' },
+];
+
+const SCREENS: Screen[] = [
+  { name: 'home', open: (p) => homeRows(p).first().waitFor() },
+  {
+    name: 'side menu',
+    open: (p) => homeRows(p).first().waitFor(),
+    dialog: async (p) => {
+      if (p.viewportSize()!.width >= 992) return;
+      await p.locator('kelvor-home ion-menu-button').click();
+      await p.locator('ion-menu.show-menu').waitFor();
+    },
+  },
+  {
+    name: 'rating prompt',
+    options: { stored: { appRate: { uses: 1, done: false } } },
+    open: (p) => homeRows(p).first().waitFor(),
+    dialog: (p) => p.locator('ion-alert').waitFor(),
+  },
+  { name: 'article', open: openLead },
+  {
+    name: 'article menu',
+    open: openLead,
+    dialog: async (p) => {
+      await topPage(p, 'kelvor-single').locator('ion-header .more-button').click();
+      await p.locator('ion-popover').waitFor();
+    },
+  },
+  {
+    name: 'comment form',
+    open: openLead,
+    dialog: async (p) => {
+      await topPage(p, 'kelvor-single').locator('ion-header .comments-button').click();
+      await p.locator('ion-modal kelvor-comment').waitFor();
+    },
+  },
+  {
+    name: 'picture viewer',
+    open: openLead,
+    dialog: async (p) => {
+      await topPage(p, 'kelvor-single').locator('.picture-button').click();
+      await p.locator('ion-modal kelvor-imagemodal').waitFor();
+    },
+  },
+  {
+    name: 'pushed article',
+    options: { hash: '#/notification/5120' },
+    open: (p) => p.locator('kelvor-notification .article-title').waitFor(),
+  },
+  {
+    name: 'search',
+    options: { hash: '#/search' },
+    open: async (p) => {
+      await p.locator('kelvor-search ion-searchbar input').fill('ଶିକ୍ଷା');
+      await p.keyboard.press('Enter');
+      await p.locator('kelvor-search .post-row').first().waitFor();
+      await noLoading(p);
+    },
+  },
+  {
+    name: 'category',
+    options: { hash: '#/category/4' },
+    open: (p) => p.locator('kelvor-category .post-row').first().waitFor(),
+  },
+  {
+    name: 'bookmarks',
+    options: { hash: '#/bookmarks', stored: { bookmarks: BOOKMARKS } },
+    open: (p) => p.locator('kelvor-bookmarks ion-item').first().waitFor(),
+  },
+  {
+    name: 'delete all bookmarks',
+    options: { hash: '#/bookmarks', stored: { bookmarks: BOOKMARKS } },
+    open: (p) => p.locator('kelvor-bookmarks ion-item').first().waitFor(),
+    dialog: async (p) => {
+      await p.locator('kelvor-bookmarks ion-button.delete-all').click();
+      await p.locator('ion-alert').waitFor();
+    },
+  },
+  {
+    name: 'settings',
+    options: { hash: '#/setting' },
+    open: (p) => p.locator('kelvor-setting ion-range').waitFor(),
+  },
+  {
+    name: 'text size dialog',
+    options: { hash: '#/setting' },
+    open: (p) => p.locator('kelvor-setting ion-select').waitFor(),
+    dialog: async (p) => {
+      await p.locator('kelvor-setting ion-select').click();
+      await p.locator('ion-alert').waitFor();
+    },
+  },
+  {
+    name: 'horoscope',
+    options: { hash: '#/horoscope' },
+    open: (p) => p.locator('kelvor-horoscope .sign-tile').nth(11).waitFor(),
+  },
+  {
+    name: 'horoscope sign',
+    options: { hash: '#/horoscope' },
+    open: async (p) => {
+      await p.locator('kelvor-horoscope .sign-tile').first().click();
+      await topPage(p, 'kelvor-singlehoroscope').locator('.sign-card').waitFor();
+      await noLoading(p);
+    },
+  },
+  {
+    name: 'videos',
+    options: { hash: '#/videos' },
+    open: (p) => p.locator('kelvor-videos .playlist-card').nth(2).waitFor(),
+  },
+  {
+    name: 'playlist',
+    options: { hash: '#/videos' },
+    open: async (p) => {
+      await p.locator('kelvor-videos .playlist-card').first().click();
+      await topPage(p, 'kelvor-singleplaylist').locator('.video-card').nth(2).waitFor();
+    },
+  },
+  {
+    name: 'gallery',
+    options: { hash: '#/gallery' },
+    open: (p) => p.locator('kelvor-gallery .gallery-tile').nth(2).waitFor(),
+  },
+  {
+    name: 'about',
+    options: { hash: '#/about' },
+    open: (p) => p.locator('kelvor-about ion-content').waitFor(),
+  },
+  {
+    name: 'privacy',
+    options: { hash: '#/privacy' },
+    open: (p) => p.locator('kelvor-privacy ion-content').waitFor(),
+  },
+  {
+    name: 'contact',
+    options: { hash: '#/contact' },
+    open: (p) => p.locator('kelvor-contact ion-content').waitFor(),
+  },
+  {
+    name: 'rating',
+    options: { hash: '#/rating' },
+    open: (p) => p.locator('kelvor-rating ion-content').waitFor(),
+  },
+];
+
+const LOOKS = ['theme-light', 'theme-dark'] as const;
+
+describe('contrast and accessibility of every screen in both looks', () => {
+  it.each(SCREENS)('$name', async (screen) => {
+    const findings: Record<string, { axe: string[]; contrast: string[] }> = {};
+    for (const viewport of [{ width: 390, height: 844 }, WIDE]) {
+      for (const look of LOOKS) {
+        // A fresh start for each look: a dialog such as the rating prompt comes once.
+        session = await openApp({ ...screen.options, viewport });
+        const { page } = session;
+        await screen.open(page);
+        await setLook(page, look);
+        await screen.dialog?.(page);
+        await settle(page);
+        const key = `${viewport.width} ${look}`;
+        findings[key] = { axe: await axeFindings(page), contrast: await lowContrast(page) };
+        if (SHOTS) {
+          mkdirSync(SHOTS, { recursive: true });
+          const file = `${screen.name.replace(/ /g, '-')}-${viewport.width}-${look.slice(6)}`;
+          await page.screenshot({ path: `${SHOTS}/${file}.png` });
+          writeFileSync(`${SHOTS}/${file}.json`, JSON.stringify(findings[key], null, 1));
+        }
+        await session.close();
+        session = undefined;
+      }
+    }
+    const clean = Object.fromEntries(Object.keys(findings).map((k) => [k, { axe: [], contrast: [] }]));
+    expect(findings).toEqual(clean);
+  });
+});
+
+/** Opens the app with the browser's default text size set as a reader sets it in the system. */
+async function openWithTextSize(px: number, options: SessionOptions = {}): Promise<AppSession> {
+  session = await openApp({ ...options, noGoto: true });
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+  await session.page.goto(session.site.url + (options.hash ?? ''));
+  return session;
+}
+
+interface Sizes {
+  root: number;
+  rowTitle: number;
+  tab: number;
+  time: number;
+  body: number;
+  /** Header buttons of the article that stand wholly or partly outside the screen. */
+  outside: string[];
+  headerButtons: string[];
+  menuEntries: string[];
+}
+
+async function articleSizes(px: number, stored: Record<string, unknown> = {}): Promise<Sizes> {
+  const { page } = await openWithTextSize(px, { stored });
+  await homeRows(page).first().waitFor();
+  const feed = await page.evaluate(() => {
+    const size = (sel: string) => parseFloat(getComputedStyle(document.querySelector(sel)!).fontSize);
+    return {
+      root: parseFloat(getComputedStyle(document.documentElement).fontSize),
+      rowTitle: size('ion-segment-content#page1 .row-title'),
+      tab: size('#mainTabs ion-segment-button'),
+      time: size('ion-segment-content#page1 .row-time'),
+    };
+  });
+  await openLead(page);
+  await settle(page, 600);
+  const header = await page.evaluate(() => {
+    const single = [...document.querySelectorAll('ion-nav#main > kelvor-single')].pop()!;
+    const buttons = [
+      ...single.querySelectorAll<HTMLElement>('ion-header ion-button, ion-header ion-back-button'),
+    ]
+      .filter((b) => getComputedStyle(b).display !== 'none')
+      .map((b) => ({ name: b.className.split(' ')[0]!, r: b.getBoundingClientRect() }));
+    return {
+      body: parseFloat(getComputedStyle(single.querySelector('.article-body p')!).fontSize),
+      outside: buttons.filter((b) => b.r.left < 0 || b.r.right > innerWidth + 0.5).map((b) => b.name),
+      headerButtons: buttons.map((b) => b.name),
+    };
+  });
+  await topPage(page, 'kelvor-single').locator('ion-header .more-button').click();
+  await page.locator('ion-popover kelvor-popover ion-item').first().waitFor();
+  const menuEntries = (await page.locator('ion-popover kelvor-popover ion-item').allTextContents()).map((t) =>
+    t.trim(),
+  );
+  await session!.close();
+  session = undefined;
+  return { ...feed, ...header, menuEntries };
+}
+
+describe("the reader's system text size", () => {
+  it('makes every text grow, multiplies the article size by it, and keeps the header inside the screen', async () => {
+    const normal = await articleSizes(16);
+    expect(normal).toMatchObject({ root: 16, rowTitle: 16, time: 13, body: 18, outside: [] });
+    expect(normal.headerButtons).toEqual([
+      'md',
+      'logo-button',
+      'share-button',
+      'comments-button',
+      'bookmark-button',
+      'more-button',
+    ]);
+    expect(normal.menuEntries).toEqual(['Kelvor Site', 'Kelvor E-paper']);
+
+    const large = await articleSizes(32, { textSize: '22' });
+    expect(large).toMatchObject({
+      root: 32,
+      rowTitle: 32,
+      tab: normal.tab * 2,
+      time: 26,
+      body: 44,
+      outside: [],
+    });
+    // What no longer fits in the header is in the "more" menu, the menu's own entries after it.
+    expect(large.headerButtons).toContain('more-button');
+    const moved = normal.headerButtons.filter((b) => !large.headerButtons.includes(b));
+    expect(moved.length).toBeGreaterThan(0);
+    const labels: Record<string, string> = {
+      'share-button': 'Share',
+      'comments-button': 'Comments',
+      'bookmark-button': 'Bookmark',
+    };
+    expect(large.menuEntries).toEqual([...moved.map((m) => labels[m]), 'Kelvor Site', 'Kelvor E-paper']);
+  });
+});
+
+describe('the keyboard', () => {
+  /** What has the focus, through shadow roots: the element's tag and class. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      const host = (el?.getRootNode() as ShadowRoot).host ?? el;
+      const outline = el ? getComputedStyle(el).outlineStyle : 'none';
+      const ring = el ? getComputedStyle(el).boxShadow : 'none';
+      return {
+        tag: host?.tagName.toLowerCase(),
+        cls: host?.className ?? '',
+        label: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim().slice(0, 30),
+        visible: outline !== 'none' || ring !== 'none' || host?.classList.contains('ion-focused') === true,
+      };
+    });
+
+  it.each([
+    ['wide', WIDE],
+    ['phone', { width: 390, height: 844 }],
+  ])('reaches the search button and the first story in a few presses (%s)', async (_name, viewport) => {
+    session = await openApp({ viewport });
+    const { page } = session;
+    await homeRows(page).first().waitFor();
+    // The search button's code comes just after the first rows.
+    await page.locator('ion-segment-content#page1 ion-fab-button.hydrated').waitFor();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'a', label: 'Skip to the stories', visible: true });
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() => document.activeElement?.closest('ion-fab-button') !== null);
+    expect(await focused(page)).toMatchObject({ label: 'Search' });
+    await page.keyboard.press('Tab');
+    const row = await focused(page);
+    expect(row).toMatchObject({ tag: 'button', visible: true });
+    expect(row.cls).toContain('lead-card');
+    // Enter on the focused story opens it.
+    await page.keyboard.press('Enter');
+    await topPage(page, 'kelvor-single').locator('.article-title').waitFor();
+  });
+
+  it('closes the article menu with Escape', async () => {
+    session = await openApp({ viewport: WIDE });
+    const { page } = session;
+    await openLead(page);
+    await topPage(page, 'kelvor-single').locator('ion-header .more-button').click();
+    await page.locator('ion-popover kelvor-popover').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  });
+});

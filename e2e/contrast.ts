@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Texts and controls on screen whose contrast is below WCAG AA: 4.5:1 for text (3:1 for large
+ * text), 3:1 for the parts of a control that show its state. Computed from the colours the
+ * browser resolved, through shadow roots and slots, blending translucent layers over what lies
+ * below. Text over a picture is left out: its background is not a colour.
+ */
+export async function lowContrast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type RGBA = [number, number, number, number];
+    const parse = (c: string): RGBA | undefined => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return undefined;
+      const p = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [p[0]!, p[1]!, p[2]!, p.length > 3 ? p[3]! : 1];
+    };
+    const over = (top: RGBA, below: RGBA): RGBA => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i]! * top[3] + below[i]! * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const lum = (c: RGBA) => {
+      const f = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(c[0]) + 0.7152 * f(c[1]) + 0.0722 * f(c[2]);
+    };
+    const ratio = (a: RGBA, b: RGBA) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x! + 0.05) / (y! + 0.05);
+    };
+    const parentOf = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+
+    /** The colour behind an element, or undefined when a picture or gradient lies behind it. */
+    const backdrop = (start: Element | null): RGBA | undefined => {
+      const layers: RGBA[] = [];
+      for (let el = start; el; el = parentOf(el)) {
+        const cs = getComputedStyle(el);
+        if (cs.backgroundImage !== 'none' && !cs.backgroundImage.startsWith('url("data:')) return undefined;
+        if (el.tagName === 'IMG' || el.tagName === 'VIDEO' || el.tagName === 'IFRAME') return undefined;
+        // A toolbar and a content area paint their colour on a layer of their own, beside the slot.
+        const layer = el.shadowRoot?.querySelector('.toolbar-background, #background-content');
+        const bg = parse(getComputedStyle(layer ?? el).backgroundColor);
+        if (bg && bg[3] > 0) {
+          layers.push(bg);
+          if (bg[3] >= 1) break;
+        }
+      }
+      let base: RGBA = [255, 255, 255, 1];
+      for (const l of layers.reverse()) base = over(l, base);
+      return base;
+    };
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return false;
+      if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) return false;
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        const cs = getComputedStyle(e);
+        if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.1) return false;
+        if (e.classList.contains('ion-page-hidden') || e.getAttribute('aria-hidden') === 'true') return false;
+      }
+      return true;
+    };
+    const name = (el: Element) => {
+      const path: string[] = [];
+      for (let e: Element | null = el; e && path.length < 3; e = parentOf(e)) {
+        const cls = [...e.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('sc-'))[0];
+        path.unshift(e.tagName.toLowerCase() + (cls ? '.' + cls : ''));
+      }
+      return path.join(' > ');
+    };
+
+    const found: string[] = [];
+    const walk = (root: Document | ShadowRoot, visit: (el: Element) => void) => {
+      for (const el of root.querySelectorAll('*')) {
+        visit(el);
+        if (el.shadowRoot) walk(el.shadowRoot, visit);
+      }
+    };
+    walk(document, (el) => {
+      const text = [...el.childNodes].find((n) => n.nodeType === 3 && n.textContent!.trim() !== '') as
+        Text | undefined;
+      const tag = el.tagName;
+      if (text && tag !== 'SCRIPT' && tag !== 'STYLE' && tag !== 'TITLE' && visible(el)) {
+        // Text handed to a slot takes its colour and its background from where the slot stands.
+        const at = text.assignedSlot ?? el;
+        const cs = getComputedStyle(at);
+        const fg = parse(cs.color);
+        const bg = backdrop(at);
+        if (fg && bg) {
+          const size = parseFloat(cs.fontSize);
+          const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
+          const r = ratio(over(fg, bg), bg);
+          if (r < (large ? 3 : 4.5) - 0.005)
+            found.push(`text ${name(el)} "${el.textContent!.trim().slice(0, 24)}" ${r.toFixed(2)}`);
+        }
+      }
+      // Parts that show a control's state: the slider's track, the switch's track, a chosen radio.
+      const part =
+        (el.classList.contains('range-bar') && !el.classList.contains('range-bar-active')) ||
+        el.classList.contains('toggle-icon') ||
+        (el.classList.contains('radio-icon') && el.closest('.radio-checked, :host(.radio-checked)'));
+      if (part && visible(el)) {
+        const own = parse(getComputedStyle(el).backgroundColor);
+        const border = parse(getComputedStyle(el).borderTopColor);
+        const bg = backdrop(parentOf(el));
+        const cs = getComputedStyle(el);
+        const shown =
+          own && own[3] > 0 ? own : border && parseFloat(cs.borderTopWidth) > 0 ? border : undefined;
+        if (shown && bg) {
+          const r = ratio(over(shown, bg), bg);
+          if (r < 2.995) found.push(`control ${name(el)} ${r.toFixed(2)}`);
+        }
+      }
+    });
+    return [...new Set(found)];
+  });
+}
