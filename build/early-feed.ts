@@ -6,6 +6,8 @@ import { readSettings } from '../src/settings.mjs';
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const SHELL_ENTRY = at('../src/shell/first-rows.ts');
+/** Puts the look on the page before the body is painted (src/shell/first-look.ts). */
+const LOOK_ENTRY = at('../src/shell/first-look.ts');
 /** The app's fragment module and the shell's text-only stand-in (the shell has no sanitiser). */
 const APP_FRAGMENT = at('../src/widgets/fragment.ts');
 const SHELL_FRAGMENT = at('../src/shell/fragment.ts');
@@ -25,10 +27,10 @@ const squeeze = (css: string) =>
     .replace(/\s*\n\s*/g, ' ')
     .replace(/<\/style/gi, '<\\/style');
 
-/** The shell page's script (src/shell/first-rows.ts) as one self-contained inline script. */
-async function shellScript(): Promise<string> {
+/** One of the shell page's scripts (src/shell/) as one self-contained inline script. */
+async function shellScript(entry: string): Promise<string> {
   const bundle = await rolldown({
-    input: SHELL_ENTRY,
+    input: entry,
     logLevel: 'silent',
     plugins: [
       {
@@ -92,7 +94,9 @@ export function earlyFeed(): Plugin {
             ]
           : []),
         { tag: 'style', children: squeeze(style), injectTo: 'head' as const },
-        { tag: 'script', children: await shellScript(), injectTo: 'body' as const },
+        // After the page's colour metas, which it sets, and before anything of the body is painted.
+        { tag: 'script', children: await shellScript(LOOK_ENTRY), injectTo: 'head' as const },
+        { tag: 'script', children: await shellScript(SHELL_ENTRY), injectTo: 'body' as const },
       ];
     },
   };

@@ -446,6 +446,22 @@ describe.skipIf(!wpRoot)(
         }
       });
 
+      it('an author name with an ampersand comes escaped, as a character reference', async () => {
+        for (const site of both()) {
+          const names: string[] = [];
+          for (const p of site.posts.slice(0, 30)) {
+            const a = await send(site.base, replies(p));
+            if (Array.isArray(a.body))
+              for (const c of a.body) names.push(String(at(c as Json, 'author_name')));
+          }
+          expect(names, site.name).toContain("Tom &amp; Jerry's");
+          expect(
+            names.filter((n) => / & /.test(n)),
+            site.name,
+          ).toEqual([]);
+        }
+      });
+
       it('comments from a replies link have the whole shape of WordPress', async () => {
         const firstComment = async (site: Site) => {
           for (const p of site.posts.slice(0, 30)) {
@@ -466,9 +482,10 @@ describe.skipIf(!wpRoot)(
       // WordPress refuses a second comment from one address within 15 s (comment_flood),
       // and every request here comes from 127.0.0.1: these steps run in this order.
       const stamp = Date.now();
-      // The name holds an ampersand: WordPress stores and sends it as a character reference.
+      // No ampersand here: WordPress stores it escaped and then finds no duplicate of the same
+      // comment (the flood rule answers instead); escaped names are checked on the listed comments.
       const comment = {
-        author_name: 'Contract & Co',
+        author_name: 'Contract Co',
         author_email: 'contract@example.com',
         content: `Check ${stamp}`,
       };
@@ -504,14 +521,11 @@ describe.skipIf(!wpRoot)(
         expectBoth(await post(comment, (s) => s.closedPost!), 403, 'rest_comment_closed');
       });
 
-      it('a new comment: 201 with the comment as an anonymous reader may see it, held, its name escaped', async () => {
+      it('a new comment: 201 with the comment as an anonymous reader may see it, held', async () => {
         const [w, s] = await post(comment);
         expectBoth([w!, s!], 201);
         // An unknown reader's first comment waits for moderation; the app says so.
-        for (const [site, a] of zip(both(), [w!, s!])) {
-          expect(at(a.body, 'status'), site.name).toBe('hold');
-          expect(at(a.body, 'author_name'), site.name).toBe('Contract &amp; Co');
-        }
+        for (const [site, a] of zip(both(), [w!, s!])) expect(at(a.body, 'status'), site.name).toBe('hold');
         // Known difference, reported: the stand-in answers with the fields of the edit
         // context (author_email, author_ip, author_user_agent, content.raw); WordPress
         // gives those only to a user who may moderate comments.

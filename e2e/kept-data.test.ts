@@ -136,8 +136,13 @@ describe('a browser killed right after "Bookmark Added"', () => {
       await ended;
     }
     await site?.close();
-    // Its helper processes may still be letting go of the profile for a moment.
-    if (profile) rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // Its helper processes may still be letting go of the profile for a moment; a folder left in
+    // the temporary directory is no fault of the app.
+    try {
+      if (profile) rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (err) {
+      console.log('profile folder left behind', err);
+    }
   });
 
   /** Chromium on a profile folder of its own, driven over its debugging port. */

@@ -28,6 +28,15 @@ $wp_rewrite->set_permalink_structure('/%year%/%monthnum%/%day%/%postname%/');
 update_option('kelvor_anon_comments', '0');
 // The paper's local time, so that date and date_gmt differ as on the real site.
 update_option('timezone_string', 'Asia/Kolkata');
+// WordPress's own sample post was written before the zone was set (date equal to date_gmt); give it
+// the local date it would have, as every post of the real site has.
+$sample = get_post(1);
+if ($sample && $sample->post_date === $sample->post_date_gmt) {
+    // Straight into the table: wp_update_post would add a revision, which the site's posts have not.
+    global $wpdb;
+    $wpdb->update($wpdb->posts, ['post_date' => get_date_from_gmt($sample->post_date_gmt)], ['ID' => 1]);
+    clean_post_cache(1);
+}
 
 $cat = [];
 foreach (['odisha' => 'ଓଡ଼ିଶା', 'national' => 'ଜାତୀୟ', 'sports' => 'କ୍ରୀଡ଼ା', 'entertainment' => 'ମନୋରଞ୍ଜନ', 'gallery' => 'Gallery'] as $slug => $name) {
@@ -87,10 +96,11 @@ set_post_format($posts[7], 'video');
 seed_image($posts[3], 'konark', 'ସୂର୍ଯ୍ୟ ମନ୍ଦିର, କୋଣାର୍କ');
 seed_image($posts[22], 'chilika', 'ଚିଲିକା ହ୍ରଦ');
 
-foreach ([[1, 'ସୁଦାମ', 'ଭଲ ଖବର।'], [1, 'Mina', 'Thanks &amp; regards'], [2, 'ରାଧା', 'ଧନ୍ୟବାଦ']] as $n => [$p, $who, $text]) {
+// A name with an ampersand is stored as a posted comment's would be: escaped by WordPress's filter.
+foreach ([[1, 'ସୁଦାମ', 'ଭଲ ଖବର।'], [1, 'Mina', 'Thanks &amp; regards'], [2, 'ରାଧା', 'ଧନ୍ୟବାଦ'], [2, "Tom & Jerry's", 'Nice']] as $n => [$p, $who, $text]) {
     seed_id(wp_insert_comment([
         'comment_post_ID' => $posts[$p],
-        'comment_author' => $who,
+        'comment_author' => apply_filters('pre_comment_author_name', wp_slash($who)),
         'comment_author_email' => "reader$n@example.invalid",
         'comment_content' => $text,
         'comment_date' => sprintf('2024-03-%02d 09:%02d:00', $p + 1, $n * 10),

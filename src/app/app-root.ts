@@ -6,7 +6,7 @@ import { menuItems, type MenuEntry } from './menu-items';
 import { onPlatformReady } from './startup';
 import { startRoot } from './root-start';
 import { pageForLink } from './deep-links';
-import { followSystemLook, startTheme } from './look';
+import { applyStartLook, followSystemLook, isTheme, showLookOnPage } from './look';
 import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './site-links';
 import './side-menu';
 import type { SideMenu } from './side-menu';
@@ -35,6 +35,8 @@ export class AppRoot extends LitElement {
       this.rootParams = first.params ?? {};
     }
     this.unsubscribe = this.services.global.subscribe(() => this.requestUpdate());
+    // The look from the first render on, the one the shell page painted: no switch at take-over.
+    void applyStartLook(this.services.store, (theme) => this.services.global.set('theme', theme));
     const { browser } = this.services.platform;
     this.removeOutsideLinks = installOutsideLinks(document, (url) => {
       browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
@@ -50,6 +52,12 @@ export class AppRoot extends LitElement {
   get theme(): string {
     const theme = this.services.global.state.theme;
     return typeof theme === 'string' ? theme : '';
+  }
+
+  protected override updated(): void {
+    // The page beneath and the browser's own parts follow the app's look.
+    const { theme } = this;
+    if (isTheme(theme)) showLookOnPage(theme);
   }
 
   override render() {
@@ -89,10 +97,8 @@ export class AppRoot extends LitElement {
     });
     void onPlatformReady({
       platform: services.platform,
-      global: services.global,
       config: services.config,
       openNotification: (id) => shell.notifications.offer(id),
-      theme: startTheme(services.store),
     });
     followSystemLook(services.store, (theme) => services.global.set('theme', theme));
   }

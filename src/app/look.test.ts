@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { followSystemLook, startTheme } from './look';
+import { LOOK_HINT_KEY, applyStartLook, chooseLook, followSystemLook, hintedTheme, startTheme } from './look';
 
 function media(dark: boolean) {
   const listeners = new Set<() => void>();
@@ -41,5 +41,74 @@ describe('the look at start and while running', () => {
     m.flip(true);
     await tick();
     expect(applied).toEqual(['theme-dark']);
+  });
+});
+
+/** A local storage stand-in; `broken` throws as a blocked storage does. */
+function hints(initial?: string, broken = false) {
+  const items = new Map<string, string>();
+  if (initial !== undefined) items.set(LOOK_HINT_KEY, initial);
+  const fail = () => {
+    throw new DOMException('blocked', 'SecurityError');
+  };
+  return {
+    items,
+    getItem: (k: string) => (broken ? fail() : (items.get(k) ?? null)),
+    setItem: (k: string, v: string) => (broken ? fail() : void items.set(k, v)),
+  };
+}
+
+describe('the copy of the choice that the shell page paints from', () => {
+  it.each([
+    ['a night choice on a light system', 'theme-dark', false, false, 'theme-dark'],
+    ['a day choice on a dark system', 'theme-light', true, false, 'theme-light'],
+    ['no choice follows a dark system', 'system', true, false, 'theme-dark'],
+    ['no copy follows a dark system', undefined, true, false, 'theme-dark'],
+    ['a corrupt copy follows a light system', '{"x', false, false, 'theme-light'],
+    ['a storage that throws follows a dark system', 'theme-light', true, true, 'theme-dark'],
+  ])('%s', (_case, hint, dark, broken, theme) => {
+    expect(hintedTheme(hints(hint, broken), media(dark).win)).toBe(theme);
+  });
+
+  it.each([
+    ['a stored night choice over a stale day copy', 'theme-light', 'theme-dark', false, 'theme-dark'],
+    ['no stored choice clears a night copy', 'theme-dark', undefined, false, 'theme-light'],
+    ['no copy, a stored day choice on a dark system', undefined, 'theme-light', true, 'theme-light'],
+  ])(
+    'applies the painted look at once, then %s as the store answers',
+    async (_case, hint, stored, dark, final) => {
+      const h = hints(hint);
+      const m = media(dark).win;
+      const applied: string[] = [];
+      let answer!: (v: unknown) => void;
+      const done = applyStartLook(
+        { read: () => new Promise((r) => (answer = r)) },
+        (t) => applied.push(t),
+        h,
+        m,
+      );
+      // Synchronously, before the first render: what the shell page painted.
+      expect(applied).toEqual([hintedTheme(hints(hint), m)]);
+      answer(stored);
+      expect(await done).toBe(final);
+      expect(applied.at(-1)).toBe(final);
+      // The next start's shell paints the same.
+      expect(hintedTheme(h, m)).toBe(final);
+      expect(h.items.get(LOOK_HINT_KEY)).toBe(stored ?? 'system');
+    },
+  );
+
+  it('a store that fails is no choice; a choice is copied even where the storage refuses', async () => {
+    const applied: string[] = [];
+    const h = hints('theme-dark');
+    const failing = { read: () => Promise.reject(new Error('no database')) };
+    expect(await applyStartLook(failing, (t) => applied.push(t), h, media(false).win)).toBe('theme-light');
+    expect(applied).toEqual(['theme-dark', 'theme-light']);
+    const written: [string, unknown][] = [];
+    const store = { write: async (k: string, v: unknown) => void written.push([k, v]) };
+    await chooseLook(store, 'theme-dark', h);
+    expect([written, h.items.get(LOOK_HINT_KEY)]).toEqual([[['theme', 'theme-dark']], 'theme-dark']);
+    await expect(chooseLook(store, 'theme-light', hints(undefined, true))).resolves.toBeUndefined();
+    expect(written.at(-1)).toEqual(['theme', 'theme-light']);
   });
 });

@@ -55,3 +55,88 @@ export function followSystemLook(
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }
+
+// The shell page cannot wait for the reader's store (IndexedDB, or the phone's preferences): a copy
+// of the choice in local storage tells it the look before its first paint. The store stays the
+// source of truth; the copy follows it at every start and every choice. No copy, or one that is not
+// a look, means the system's preference.
+
+/** Local storage key of the copy; outside the "kelvor:" keys of the store itself. */
+export const LOOK_HINT_KEY = 'kelvor-look';
+const NO_CHOICE = 'system';
+
+type Hints = Pick<Storage, 'getItem' | 'setItem'> | undefined;
+
+function localHints(): Hints {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The look the copy of the choice names, or the system's. Synchronous: the shell page uses it. */
+export function hintedTheme(hints: Hints = localHints(), media: Media = globalThis.window): Theme {
+  let hint: unknown;
+  try {
+    hint = hints?.getItem(LOOK_HINT_KEY);
+  } catch {
+    hint = undefined;
+  }
+  return isTheme(hint) ? hint : systemTheme(media);
+}
+
+/** Keeps the copy of the reader's choice (undefined: none yet). A storage that refuses is no fault. */
+export function writeLookHint(choice: Theme | undefined, hints: Hints = localHints()): void {
+  try {
+    hints?.setItem(LOOK_HINT_KEY, choice ?? NO_CHOICE);
+  } catch {
+    // Full or blocked: the next start follows the system until the store answers.
+  }
+}
+
+/** The reader's choice: stored, and copied for the next start's first paint. */
+export async function chooseLook(
+  store: { write(key: string, value: unknown): Promise<void> },
+  theme: Theme,
+  hints: Hints = localHints(),
+): Promise<void> {
+  writeLookHint(theme, hints);
+  await store.write(THEME_KEY, theme);
+}
+
+/**
+ * The start look as early as each part is known: the look the shell page painted at once, then
+ * the stored choice (or the system's) as soon as the store answers, and its copy brought up to date.
+ */
+export async function applyStartLook(
+  store: Store,
+  apply: (theme: Theme) => void,
+  hints: Hints = localHints(),
+  media: Media = globalThis.window,
+): Promise<Theme> {
+  apply(hintedTheme(hints, media));
+  const choice = await storedChoice(store);
+  const theme = choice ?? systemTheme(media);
+  apply(theme);
+  writeLookHint(choice, hints);
+  return theme;
+}
+
+/** Colours of the browser's own parts (address bar, scroll bars, form controls) for each look. */
+const PAGE_LOOK: Record<Theme, { scheme: string; bar: string }> = {
+  'theme-light': { scheme: 'light', bar: '#3949ab' },
+  'theme-dark': { scheme: 'dark', bar: '#212121' },
+};
+
+/**
+ * Puts the look on the page itself, beneath the app: `data-look` on the root element (the page's
+ * background follows it), and the colour-scheme and theme-colour of the browser.
+ */
+export function showLookOnPage(theme: Theme, doc: Document = document): void {
+  const root = doc.documentElement;
+  if (root.dataset.look !== theme) root.dataset.look = theme;
+  const look = PAGE_LOOK[theme];
+  doc.querySelector('meta[name="color-scheme"]')?.setAttribute('content', look.scheme);
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', look.bar);
+}

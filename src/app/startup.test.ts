@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { onPlatformReady } from './startup';
 import { createFakePlatform } from '../platform/fake';
-import { GlobalState } from '../providers/global-state';
 
 const config = {
   pushAppId: 'push-app',
@@ -13,17 +12,14 @@ const config = {
 describe('start-up once the platform is ready', () => {
   it('waits for ready, then runs the steps in order', async () => {
     const platform = createFakePlatform({ phone: true });
-    const global = new GlobalState();
     const done = onPlatformReady({
       platform,
-      global,
       config,
       openNotification: () => undefined,
       log: () => undefined,
     });
     await Promise.resolve();
     expect(platform.calls).toEqual([]);
-    expect(global.state.theme).toBeUndefined();
     platform.makeReady();
     await done;
     await new Promise((r) => setTimeout(r, 0));
@@ -38,7 +34,6 @@ describe('start-up once the platform is ready', () => {
     expect(platform.calls[1]).toEqual(['statusBar.setBackgroundColor', '#333333']);
     expect(platform.calls[2]).toEqual(['push.init', 'push-app', '123456789012']);
     expect(platform.calls[5]).toEqual(['analytics.screenView', 'Home']);
-    expect(global.state.theme).toBe('theme-light');
   });
 
   it('does not start push in a browser and says so', async () => {
@@ -46,7 +41,6 @@ describe('start-up once the platform is ready', () => {
     const log = vi.fn();
     await onPlatformReady({
       platform,
-      global: new GlobalState(),
       config,
       openNotification: () => undefined,
       log,
@@ -61,7 +55,6 @@ describe('start-up once the platform is ready', () => {
     const log = vi.fn();
     await onPlatformReady({
       platform,
-      global: new GlobalState(),
       config,
       openNotification: (id) => opened.push(id),
       log,
@@ -82,7 +75,6 @@ describe('start-up once the platform is ready', () => {
     const log = vi.fn();
     await onPlatformReady({
       platform,
-      global: new GlobalState(),
       config,
       openNotification: () => undefined,
       log,

@@ -1,16 +1,12 @@
 import type { AppConfig } from '../config';
-import type { GlobalState } from '../providers/global-state';
 import type { Platform, PushNotificationOpened } from '../platform/types';
 
 export interface StartupDeps {
   platform: Platform;
-  global: GlobalState;
   config: Pick<AppConfig, 'pushAppId' | 'pushSenderId' | 'updateDescriptorUrl' | 'analyticsId'>;
   /** Pushes the pushed-article page for a post id. */
   openNotification: (postId: string | number) => void;
   log?: (...args: unknown[]) => void;
-  /** The look to start with (the reader's stored choice or the system's); light without one. */
-  theme?: Promise<string>;
 }
 
 /** The post id of an opened notification, or undefined when it carries none. */
@@ -23,16 +19,13 @@ export function notificationPostId(opened: PushNotificationOpened): string | num
 
 /** What runs once the platform is ready, in this order and in one go. */
 export async function onPlatformReady(deps: StartupDeps): Promise<void> {
-  const { platform, global, config } = deps;
+  const { platform, config } = deps;
   const log = deps.log ?? console.log;
-  const [, theme] = await Promise.all([
-    platform.ready(),
-    (deps.theme ?? Promise.resolve('theme-light')).catch(() => 'theme-light'),
-  ]);
+  // The look is not waited for here: the app applies it from its first render (look.ts).
+  await platform.ready();
   const quiet = (what: string) => (err: unknown) => log(`${what} failed`, err);
   platform.splash.hide().catch(quiet('splash'));
   platform.statusBar.setBackgroundColor('#333333').catch(quiet('status bar'));
-  global.set('theme', theme);
   if (platform.isPhone()) {
     if (config.pushAppId) {
       platform.push

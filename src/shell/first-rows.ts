@@ -8,11 +8,12 @@ import type { EarlyRequest } from '../providers/http';
 import { largeCard, thumbRow } from '../widgets/post-rows';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
+import { hintedTheme, isTheme } from '../app/look';
 import { SHELL_ID, type ShellTap, type ShellWindow } from './shell-page';
 
 const w = window as ShellWindow & { __kelvorEarly?: EarlyRequest };
 
-function header(tap: (t: ShellTap) => void) {
+function header(tap: (t: ShellTap) => void, dark: boolean) {
   return html`<div class="shell-bar">
       <button
         type="button"
@@ -21,7 +22,22 @@ function header(tap: (t: ShellTap) => void) {
         @click=${() => tap({ kind: 'menu' })}
       ></button>
       <div class="app-logo" role="img" aria-label="Kelvor">
-        <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="96" height="30" />
+        <img
+          class="for-light"
+          src="assets/icon/kelvor-logo-dark.png"
+          alt=""
+          width="96"
+          height="30"
+          loading=${dark ? 'lazy' : 'eager'}
+        />
+        <img
+          class="for-dark"
+          src="assets/icon/kelvor-logo-light.png"
+          alt=""
+          width="96"
+          height="30"
+          loading=${dark ? 'eager' : 'lazy'}
+        />
       </div>
       <button
         type="button"
@@ -57,6 +73,10 @@ function draw(): Promise<void> {
   if (!early) return Promise.resolve();
   const root = document.createElement('div');
   root.id = SHELL_ID;
+  // The look the app will start in (first-look.ts put it on the page), on the same look classes.
+  const look = document.documentElement.dataset.look;
+  const theme = isTheme(look) ? look : hintedTheme();
+  root.className = theme;
   let lastEvent: Event | null = null;
   root.addEventListener('click', (e) => (lastEvent = e), true);
   const tap = (t: ShellTap) => {
@@ -65,7 +85,7 @@ function draw(): Promise<void> {
   };
   const feed = document.createElement('div');
   feed.className = 'shell-feed';
-  render(header(tap), root);
+  render(header(tap, theme === 'theme-dark'), root);
   root.append(feed);
   document.body.prepend(root);
   return early.response

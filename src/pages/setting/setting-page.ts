@@ -35,7 +35,7 @@ import {
 } from './settings-rules';
 import './setting.css';
 import { pageHeader } from '../../widgets/page-header';
-import { THEME_KEY } from '../../app/look';
+import { chooseLook } from '../../app/look';
 import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
 import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
 import { definePage } from '../../app/page-names';
@@ -143,7 +143,7 @@ export class SettingPage extends PageElement {
   /** The choice is kept: the next start opens in the same look. */
   changeTheme(theme: Theme): void {
     this.services.global.set('theme', theme);
-    void this.services.store.write(THEME_KEY, theme).catch(() => undefined);
+    void chooseLook(this.services.store, theme).catch(() => undefined);
   }
 
   private countSaved(): void {
