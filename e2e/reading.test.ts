@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  appReady,
   closeBrowser,
   openApp,
   scrollFeedToEnd,
@@ -402,6 +403,7 @@ describe('search', () => {
 
   async function openSearch(page: Page) {
     await homeRows(page).first().waitFor();
+    await appReady(page);
     await page.locator('ion-segment-content#page1 ion-fab-button').click();
     await bar(page).waitFor();
   }
