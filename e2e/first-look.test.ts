@@ -1,8 +1,7 @@
 // The first screen in the look the app will show: the shell page paints the reader's look (or the
 // system's) before the app's code arrives, and the take-over changes neither colour nor place.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appReady, closeBrowser, openApp, type AppSession } from './harness';
+import { appReady, closeBrowser, openApp, type AppSession, holdApp } from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -76,17 +75,6 @@ function watchTakeOver(look: typeof lookOf): void {
       requestAnimationFrame(() => requestAnimationFrame(() => (counting = false)));
     });
   });
-}
-
-/** Holds the app's code back until `release()`: the shell's screen stays up meanwhile. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 const NIGHT = {

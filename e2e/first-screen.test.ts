@@ -2,7 +2,7 @@
 // without a jump, without losing a tap, and never drawn for a deep link or a failed first page.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appReady, closeBrowser, openApp, PHONE, type AppSession } from './harness';
+import { appReady, closeBrowser, openApp, PHONE, type AppSession, holdApp } from './harness';
 import { TABS } from '../src/pages/home/tabs';
 
 let session: AppSession | undefined;
@@ -58,17 +58,6 @@ const takeOver = async (page: Page): Promise<TakeOver> => {
   await page.waitForTimeout(100);
   return page.evaluate(() => (window as unknown as { __takeOver: TakeOver }).__takeOver);
 };
-
-/** Holds the app's code back until `release()`: the shell's screen stays up meanwhile. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 describe('the shell page draws the first screen', () => {
   it.each([

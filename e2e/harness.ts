@@ -194,3 +194,14 @@ export async function scrollFeedToEnd(page: Page, scope: string): Promise<void> 
     el.scrollTop = el.scrollHeight;
   }, scope);
 }
+
+/** Holds the app's code back until `release()`: the shell's screen stays up meanwhile. */
+export async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
