@@ -50,9 +50,3 @@ export function onDataSaverChange(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-/** For tests: forget the choice. */
-export function resetDataSaver(): void {
-  choice = undefined;
-  listeners.clear();
-}
