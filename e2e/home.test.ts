@@ -81,17 +81,33 @@ describe('start-up', () => {
   });
 
   it('fetches no other page’s code before it is opened', async () => {
-    session = await openApp();
-    const { page, requests } = session;
-    const pageChunks = () => requests.filter((r) => /\/assets\/[a-z0-9]+-page-[^/]*\.js$/.test(r));
+    session = await openApp({ noGoto: true });
+    const { page, requests, site } = session;
+    // The moment the first row (the shell's, or the app's) enters the page, seen by the page itself.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.post-row')) return;
+        (window as unknown as { __firstRowsAt: number }).__firstRowsAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(site.url);
+    const pageChunks = (list: string[]) => list.filter((r) => /\/assets\/[a-z0-9]+-page-[^/]*\.js$/.test(r));
     const allowed = /\/(home|page1|odisha|nation|world|entertainment|lifestyle|special|feed)-page-/;
     await rows(page).first().waitFor();
-    // Until the first rows are on screen, no other page's code, the article page's included.
-    expect(pageChunks().filter((r) => !allowed.test(r))).toEqual([]);
     await appReady(page);
     await page.waitForTimeout(500);
+    // Until the first rows are on screen, no other page's code, the article page's included.
+    const beforeRows = await page.evaluate(() => {
+      const at = (window as unknown as { __firstRowsAt: number }).__firstRowsAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at)
+        .map((e) => new URL(e.name).pathname);
+    });
+    expect(pageChunks(beforeRows).filter((r) => !allowed.test(r))).toEqual([]);
     // Then only the article page's, fetched when the browser is idle, ahead of the first tap.
-    expect(pageChunks().filter((r) => !allowed.test(r) && !/\/single-page-/.test(r))).toEqual([]);
+    expect(pageChunks(requests).filter((r) => !allowed.test(r) && !/\/single-page-/.test(r))).toEqual([]);
     await page.locator('ion-segment-content#page1 .thumb-row').first().click();
     await page.locator('kelvor-single').waitFor({ state: 'attached' });
     expect(requests.some((r) => /\/single-page-[^/]*\.js$/.test(r))).toBe(true);
