@@ -1,17 +1,13 @@
 // Outside fragments as plain text, without the sanitiser: what the shell page and the first rows use.
+// The decoding itself is the site's one text decoder (src/providers/site-text.ts).
+import { decodeReferences, siteText } from '../providers/site-text';
 
-let decoder: HTMLTextAreaElement | undefined;
-
-/** Character references decoded; a text area's content is never parsed as markup. */
+/** Character references decoded; markup is left as it is and only ever bound as text. */
 export function decodeText(value: string): string {
-  if (!value.includes('&')) return value;
-  decoder ??= document.createElement('textarea');
-  decoder.innerHTML = value;
-  return decoder.value;
+  return value.includes('&') ? decodeReferences(value) : value;
 }
 
-/** Markup dropped, in a document that runs and loads nothing. */
+/** Markup dropped, references decoded. */
 export function textOf(value: string): string {
-  if (!value.includes('<')) return decodeText(value);
-  return new DOMParser().parseFromString(value, 'text/html').body.textContent ?? '';
+  return value.includes('<') ? siteText(value) : decodeText(value);
 }
