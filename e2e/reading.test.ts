@@ -376,23 +376,21 @@ describe('pushed-article page', () => {
     expect(await modalPage(page)).toEqual({ tag: 'kelvor-imagemodal', params: { url: view.pictures[0] } });
   });
 
-  it('takes its loading indicator down and tells the reader when the article cannot be fetched', async () => {
+  it('takes its loading indicator down and says so, with "Try again", when the article cannot be fetched', async () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
     // A site that fails (a post it no longer has says so instead: see empty-states.test.ts).
-    site.faults.add({ match: 'posts/5120', kind: 'fail' });
+    site.faults.add({ match: 'posts/5120', kind: 'fail', times: 1 });
     await page.goto(site.url + '#/notification/5120');
-    await waitForToast(page, 'Could not load the article');
-    await noLoading(page);
     const pushed = topPage(page, 'kelvor-notification');
-    expect(await pushed.locator('.article-title').count()).toBe(0);
-    // Headings stay, with the no-comments line and an empty count.
-    expect(await pushed.locator('.related-card .card-heading').textContent()).toBe('ସମ୍ବନ୍ଧିତ ଖବର');
-    expect(await pushed.locator('.comments-card .card-heading').textContent()).toBe('ମତାମତ  -  comments');
-    expect(await pushed.locator('.no-comments').textContent()).toBe(
-      'No comments till now. Be the first one to comment.',
-    );
-    expect(await pushed.locator('.post-comment').count()).toBe(0);
+    const panel = pushed.locator('.offline-panel');
+    await panel.waitFor();
+    await noLoading(page);
+    expect(await panel.locator('h2').textContent()).toBe('The article could not be loaded');
+    expect(await pushed.locator('.article-title, .related-card, .comments-card').count()).toBe(0);
+    await panel.locator('ion-button').click();
+    await pushed.locator('.article-title').waitFor();
+    expect(await panel.count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
 });

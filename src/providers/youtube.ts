@@ -56,6 +56,8 @@ export function decodeResultPage<T>(v: unknown, decodeItem: (item: unknown) => T
     const decoded = decodeItem(item);
     if (decoded !== undefined) items.push(decoded);
   }
+  // Items of which none reads (nulls) are a spoiled answer, not an empty page.
+  if (o.items.length > 0 && items.length === 0) throw new TypeError('no item in the page');
   const token = str(o.nextPageToken);
   return token ? { items, nextPageToken: token } : { items };
 }
