@@ -291,18 +291,18 @@ describe('article page', () => {
     expect((await navPages(page)).at(-1)).toBe('kelvor-single');
   });
 
-  it('keeps its spinner when the article cannot be fetched, and the reader can leave', async () => {
+  it('keeps what the feed drew and says the article could not be loaded, and the reader can leave', async () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
     site.faults.add({ match: 'posts/5120', kind: 'fail' });
     await page.goto(site.url);
     await homeRows(page).first().click();
     const single = article(page);
-    await single.locator('ion-spinner').waitFor();
-    await page.waitForTimeout(800);
-    expect(await single.locator('ion-spinner').isVisible()).toBe(true);
-    // The feed's own title and picture stay above the spinner; there is no body.
-    await expect.poll(() => single.locator('.article-title').textContent()).toBeTruthy();
+    await single.locator('.offline-panel').waitFor();
+    expect(await single.locator('.offline-panel h2').textContent()).toBe('The article could not be loaded');
+    expect(await single.locator('ion-spinner').count()).toBe(0);
+    // The feed's own title and picture stay above the notice; there is no body.
+    expect(await single.locator('.article-title').textContent()).toBeTruthy();
     expect(await single.locator('.article-picture').count()).toBe(1);
     expect(await single.locator('.article-body').count()).toBe(0);
     expect(await single.locator('ion-toolbar ion-buttons[slot="end"] ion-button').count()).toBe(0);
@@ -523,11 +523,16 @@ describe('search', () => {
     await page.waitForTimeout(200);
     expect(await results(page).locator('.row-title').allTextContents()).toEqual(titles);
 
-    // A search that never answers fails at the client's time-out (2.5 s in the test build).
+    // A search that never answers fails at the client's time-out (2.5 s in the test build): it says
+    // so in place of the older results, and the bar keeps the term.
     site.faults.add({ match: 'search=', kind: 'hang', times: 1 });
     await bar(page).fill('ଖବର');
     await pressEnter(page, 8000);
-    expect(await results(page).locator('.row-title').allTextContents()).toEqual(titles);
+    const panel = page.locator('ion-nav#main > kelvor-search .offline-panel');
+    await panel.waitFor();
+    expect(await panel.locator('h2').textContent()).toBe('Search is not available right now');
+    expect(await results(page).count()).toBe(0);
+    expect(await bar(page).inputValue()).toBe('ଖବର');
     expect(await toasts(page)).toEqual([]);
     expect(session.errors).toEqual([]);
   });
