@@ -161,11 +161,11 @@ export function decodePost(v: unknown, siteBase: string = config.newsSiteBase): 
     link: text(o.link),
     categories,
     format: text(o.format),
+    // Only an explicit "closed" closes: a record without the member (an older site) stays open.
+    commentsOpen: o.comment_status !== 'closed',
     post_views: text(o.post_views),
     self: onSite(self, siteBase) ? self : postLink(siteBase, id),
     replies: onSite(replies, siteBase) ? replies : repliesLink(siteBase, id),
-    // Only an explicit "closed" closes: a record without the member (an older site) stays open.
-    commentsOpen: o.comment_status !== 'closed',
     image: decodeFeaturedImage(o.better_featured_image),
   };
 }
