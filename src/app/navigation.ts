@@ -8,7 +8,7 @@ type NavElement = HTMLElement & {
     props?: Record<string, unknown>,
     opts?: Record<string, unknown>,
   ): Promise<boolean>;
-  push(component: string, props?: Record<string, unknown>): Promise<boolean>;
+  push(component: string, props?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -64,10 +64,15 @@ export class Navigation implements PageNavigation {
     await this.nav.setRoot(entry.tag, { params, isRoot: true }, { animated: false });
   }
 
-  async push(name: PageName, params: Params = {}): Promise<void> {
+  /** `animated: false` when the page is in place already (the shell's drawn article). */
+  async push(name: PageName, params: Params = {}, options: { animated?: boolean } = {}): Promise<void> {
     const entry = await this.loaded(name);
     if (!entry) return;
-    await this.nav.push(entry.tag, { params, isRoot: false });
+    await this.nav.push(
+      entry.tag,
+      { params, isRoot: false },
+      options.animated === false ? { animated: false } : undefined,
+    );
   }
 
   async modal(name: PageName, params: Params = {}): Promise<void> {

@@ -2,6 +2,7 @@
 // HttpError; a hanging request is ended by the time-out and rejects like any other failure.
 
 import { CACHE_MARK } from '../offline/cache-plan';
+import { takeEarly } from '../shell/shell-page';
 
 export type FailureKind = 'network' | 'timeout' | 'status' | 'decode' | 'aborted';
 
@@ -53,25 +54,6 @@ export interface RequestOptions {
 /** True for a request ended on purpose (the page left): nothing to tell the reader. */
 export function isAborted(err: unknown): boolean {
   return err instanceof HttpError && err.kind === 'aborted';
-}
-
-/** A request that the shell page started before the app's code arrived (the first feed page). */
-export interface EarlyRequest {
-  url: string;
-  response: Promise<Response>;
-  abort(): void;
-}
-
-type EarlyWindow = { __kelvorEarly?: EarlyRequest };
-
-/** Takes the shell's early request for `url`, once. */
-function takeEarly(url: string): EarlyRequest | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const w = window as unknown as EarlyWindow;
-  const early = w.__kelvorEarly;
-  if (!early || early.url !== url) return undefined;
-  w.__kelvorEarly = undefined;
-  return early;
 }
 
 export interface HttpClientOptions {

@@ -4,14 +4,11 @@
 // its home screen beneath and removes this one (src/shell/take-over.ts).
 import { html, render } from 'lit';
 import { decodePosts } from '../providers/records';
-import type { EarlyRequest } from '../providers/http';
 import { largeCard, thumbRow } from '../widgets/post-rows';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
 import { hintedTheme, isTheme } from '../app/look';
-import { SHELL_ID, type ShellTap, type ShellWindow } from './shell-page';
-
-const w = window as ShellWindow & { __kelvorEarly?: EarlyRequest };
+import { earlyRequest, putDrawn, putRows, putTap, SHELL_ID, type ShellTap } from './shell-page';
 
 function header(tap: (t: ShellTap) => void, dark: boolean) {
   return html`<div class="shell-bar">
@@ -68,7 +65,7 @@ function mark(root: HTMLElement, target: EventTarget | null): void {
 }
 
 function draw(): Promise<void> {
-  const early = w.__kelvorEarly;
+  const early = earlyRequest();
   // A deep link (no early request): nothing of the home screen is drawn.
   if (!early) return Promise.resolve();
   const root = document.createElement('div');
@@ -80,8 +77,8 @@ function draw(): Promise<void> {
   let lastEvent: Event | null = null;
   root.addEventListener('click', (e) => (lastEvent = e), true);
   const tap = (t: ShellTap) => {
-    w.__kelvorShellTap = t;
     mark(root, lastEvent?.target ?? null);
+    putTap(t);
   };
   const feed = document.createElement('div');
   feed.className = 'shell-feed';
@@ -91,7 +88,8 @@ function draw(): Promise<void> {
   return early.response
     .then((res) => (res.ok ? res.clone().json() : Promise.reject(new Error(String(res.status)))))
     .then((body: unknown) => {
-      const posts = decodePosts(body);
+      // Decoded against the build's address of the site, as the app decodes them.
+      const posts = decodePosts(body, early.base);
       if (posts.length === 0) return;
       // The app's own rows; the ad placeholders keep their room but are not the ad network's.
       const open = (index: number) => (url: string) => tap({ kind: 'row', index, url });
@@ -110,7 +108,7 @@ function draw(): Promise<void> {
         slot.removeAttribute('id');
         slot.className = 'shell-slot';
       }
-      w.__kelvorShellRows = true;
+      putRows(posts);
       return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
     })
     .catch(() => undefined);
@@ -118,4 +116,4 @@ function draw(): Promise<void> {
 
 // A hanging first request holds the app's code back for a moment only: the app shows its spinner then.
 const HOLD_MS = 1500;
-w.__kelvorShellDrawn = Promise.race([draw(), new Promise<void>((done) => setTimeout(done, HOLD_MS))]);
+putDrawn(Promise.race([draw(), new Promise<void>((done) => setTimeout(done, HOLD_MS))]));
