@@ -134,8 +134,10 @@ export abstract class ArticlePage extends PageElement {
     return this.datas[0];
   }
 
+  /** A related post opens from its record (its body included) at once. */
   openSinglePage(url: string): void {
-    void this.services.nav.push('SinglePage', { url });
+    const post = this.relateds.find((p) => p.self === url);
+    void this.services.nav.push('SinglePage', post ? { url, post } : { url });
   }
 
   openCommentsPage(url: string): void {
