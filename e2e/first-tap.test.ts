@@ -188,7 +188,17 @@ describe('an article from a record', () => {
     await page.waitForFunction(
       () => (document.querySelector('kelvor-single')?.getAnimations({ subtree: true }).length ?? 1) === 0,
     );
-    const before = await box();
+    // And its picture and caption have settled.
+    let before = await box();
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(150);
+        const now = await box();
+        const same = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return same;
+      })
+      .toBe(true);
     answer();
     await expect.poll(() => single.locator('.article-views').textContent()).toContain('4242');
     expect(await single.locator('.article-title').boundingBox()).toEqual(before);
