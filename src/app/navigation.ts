@@ -1,6 +1,6 @@
 import { findPage } from './registry';
 import type { PageName, PageNavigation, Params } from './page-names';
-import { defineShellControls } from './ionic';
+import { defineArticleControls, defineShellControls } from './ionic';
 
 type NavElement = HTMLElement & {
   setRoot(
@@ -120,10 +120,15 @@ export class Navigation implements PageNavigation {
   private async loaded(name: PageName, overlay = false) {
     const entry = findPage(name);
     try {
-      // Pages other than the home screen need the whole set of shell controls at once.
+      // Pages other than the home screen need the whole set of shell controls at once; the article
+      // page, the one opened first, only its own three (nothing else of the page upgrades then).
       await Promise.all([
         entry.load(),
-        name === 'HomePage' ? undefined : defineShellControls(),
+        name === 'HomePage'
+          ? undefined
+          : name === 'SinglePage'
+            ? defineArticleControls()
+            : defineShellControls(),
         overlay ? import('./overlays') : undefined,
       ]);
     } catch (cause) {
