@@ -5,6 +5,7 @@ import '@ionic/core/css/typography.css';
 import './theme/app.css';
 import { config } from './config';
 import { takeOverFromShell, type ShellAnswers } from './shell/take-over';
+import { takeEarly } from './shell/shell-page';
 import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
 import { Ui } from './app/ui';
@@ -78,6 +79,8 @@ async function main(): Promise<void> {
   const ui = new Ui();
   const http = new HttpClient({
     timeoutMs: config.httpTimeoutMs,
+    // The shell page's first request, made before the app's code arrived.
+    takeEarly,
     onAnswer: (url, res) => {
       // Every page that shows an answer the cache worker kept tells the reader once that it may
       // be old, and why; the shell's first request comes this way too.

@@ -2,7 +2,6 @@
 // HttpError; a hanging request is ended by the time-out and rejects like any other failure.
 
 import { CACHE_MARK } from '../offline/cache-plan';
-import { takeEarly } from '../shell/shell-page';
 
 export type FailureKind = 'network' | 'timeout' | 'status' | 'decode' | 'aborted';
 
@@ -56,7 +55,15 @@ export function isAborted(err: unknown): boolean {
   return err instanceof HttpError && err.kind === 'aborted';
 }
 
+/** A request started before the client existed (the shell page's first feed page), taken over once. */
+export interface EarlyAnswer {
+  response: Promise<Response>;
+  abort(): void;
+}
+
 export interface HttpClientOptions {
+  /** The early request for this address, if one was started and not yet taken. */
+  takeEarly?: (url: string) => EarlyAnswer | undefined;
   timeoutMs: number;
   fetch?: FetchLike;
   /** Sees every successful GET answer, from the network or kept by the cache worker. */
@@ -108,7 +115,7 @@ export class HttpClient {
   private async send(url: string, init: RequestInit, signal?: AbortSignal): Promise<HttpResponse> {
     if (signal?.aborted) throw new HttpError('aborted', url);
     const controller = new AbortController();
-    const early = init.method === 'GET' ? takeEarly(url) : undefined;
+    const early = init.method === 'GET' ? this.options.takeEarly?.(url) : undefined;
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;

@@ -52,7 +52,6 @@ export function putEarly(early: EarlyRequest): void {
 
 /** App side: takes the shell's early request for `url`, once. */
 export function takeEarly(url: string): EarlyRequest | undefined {
-  if (typeof window === 'undefined') return undefined;
   const s = shared();
   const early = s.early;
   if (!early || early.url !== url) return undefined;
