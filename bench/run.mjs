@@ -465,12 +465,16 @@ async function warmStart() {
 
 /** A stable selector of the article page's title, read from its source; none while it is a stub. */
 function articleTitleSelector() {
-  const dir = join(ROOT, 'src', 'pages', 'single');
-  if (!existsSync(dir)) return undefined;
-  const text = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .map((f) => readFileSync(join(dir, f), 'utf8'))
+  // The article page draws its title through the one article drawing (src/widgets/article/).
+  const text = [join(ROOT, 'src', 'pages', 'single'), join(ROOT, 'src', 'widgets', 'article')]
+    .filter((dir) => existsSync(dir))
+    .flatMap((dir) =>
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+        .map((f) => readFileSync(join(dir, f), 'utf8')),
+    )
     .join('\n');
+  if (!text) return undefined;
   if (/\barticle-title\b/.test(text)) return 'kelvor-single .article-title';
   const other = /class="([\w-]*title[\w-]*)"/.exec(text.replace(/ion-title/g, ''));
   return other ? `kelvor-single .${other[1]}` : undefined;
