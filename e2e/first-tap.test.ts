@@ -77,6 +77,14 @@ describe('a row tapped before the app is ready', () => {
       const body = (await res.json()) as { post_views?: string };
       await route.fulfill({ response: res, json: { ...body, post_views: '98765' } });
     });
+    // The moment the drawn article enters the page, seen by the page itself.
+    await s.context.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('#kelvor-shell-article .article-body')) return;
+        (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
     const { release, title } = await tapEarly(s);
     // Before the app's code has arrived: the article, title and body, from what the feed held.
     const drawn = page.locator(DRAWN);
@@ -84,6 +92,16 @@ describe('a row tapped before the app is ready', () => {
     await drawn.locator('.article-body p').first().waitFor();
     expect(await drawn.locator('.article-picture').count()).toBe(1);
     expect(await page.locator('kelvor-app').count()).toBe(0);
+    // Only the article's drawing was fetched for it: none of the app, its Ionic controls or its pages.
+    const fetched = await page.evaluate(() => {
+      const at = (window as unknown as { __drawnAt: number }).__drawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && e.name.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.replace(/^\/assets\/|-[\w-]{8}\.js$/g, ''));
+    });
+    expect(fetched).toContain('first-article');
+    expect(fetched.filter((f) => /^(main|ionic|components)|-page$/.test(f))).toEqual([]);
     expect(requests.filter((r) => POST.test(r))).toEqual([]);
 
     release();
