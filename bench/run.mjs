@@ -382,7 +382,8 @@ async function warmStart() {
     gzip: manifestFiles.reduce((s, f) => s + gzipBytes(readFileSync(f)), 0),
   };
 
-  const context = await newContext(FIRST_ROWS);
+  // The first rows of either screen: a second start draws the kept rows on the shell page.
+  const context = await newContext(`${SHELL_ROWS}, ${FIRST_ROWS}`);
   const session = await browser.newBrowserCDPSession();
   const workerRequests = [];
   context.on('request', (req) => {

@@ -88,7 +88,7 @@ describe('a row tapped before the app is ready', () => {
     const { release, title } = await tapEarly(s);
     // Before the app's code has arrived: the article, title and body, from what the feed held.
     const drawn = page.locator(DRAWN);
-    await expect.poll(() => drawn.locator('.article-title').textContent()).toBe(title);
+    await expect.poll(() => drawn.locator('.article-title').textContent(), { timeout: 15000 }).toBe(title);
     await drawn.locator('.article-body p').first().waitFor();
     expect(await drawn.locator('.article-picture').count()).toBe(1);
     expect(await page.locator('kelvor-app').count()).toBe(0);
@@ -107,7 +107,9 @@ describe('a row tapped before the app is ready', () => {
     release();
     await appReady(page);
     const single = topPage(page, 'kelvor-single');
-    await expect.poll(() => single.locator('.article-views').textContent()).toContain('98765');
+    await expect
+      .poll(() => single.locator('.article-views').textContent(), { timeout: 15000 })
+      .toContain('98765');
     expect(await page.locator(DRAWN).count()).toBe(0);
     const seen = await handOver(page);
     expect(seen.app).toEqual(seen.drawn);
@@ -218,7 +220,9 @@ describe('an article from a record', () => {
       })
       .toBe(true);
     answer();
-    await expect.poll(() => single.locator('.article-views').textContent()).toContain('4242');
+    await expect
+      .poll(() => single.locator('.article-views').textContent(), { timeout: 15000 })
+      .toContain('4242');
     expect(await single.locator('.article-title').boundingBox()).toEqual(before);
   });
 

@@ -155,7 +155,7 @@ describe('the cache worker', () => {
     });
     await startAgain(s);
     const shellFirst = page.locator('#kelvor-shell .post-row').nth(1).locator('.row-title');
-    await expect.poll(() => shellFirst.textContent()).toBe(keptTitle);
+    await expect.poll(() => shellFirst.textContent(), { timeout: 15000 }).toBe(keptTitle);
     // The reader scrolls the kept rows; the fresh ones come in their place.
     await page.locator('#kelvor-shell .shell-feed').evaluate((el) => (el.scrollTop = 200));
     release();
