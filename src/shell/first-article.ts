@@ -4,6 +4,7 @@
 // the app. The app's article page takes its place when it is ready (take-over.ts).
 import { html, render } from 'lit';
 import type { Post } from '../providers/records';
+import { config } from '../config';
 import { systemSavesData } from '../providers/data-saver';
 import { hintedDataSaver, hintedTextSize } from '../providers/reading-hints';
 import { articleView, readingTimeBar } from '../widgets/article/article-view';
@@ -34,7 +35,11 @@ export function drawShellArticle(post: Post, back: () => void): void {
     removeEventListener: root.removeEventListener.bind(root),
     baseURI: document.baseURI,
   } as unknown as Document;
-  const removeLinks = installOutsideLinks(scope, (url) => void window.open(url, '_blank', 'noopener'));
+  const removeLinks = installOutsideLinks(
+    scope,
+    (url) => void window.open(url, '_blank', 'noopener'),
+    config.siteHome,
+  );
   const close = () => {
     removeLinks();
     root.remove();

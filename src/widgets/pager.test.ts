@@ -235,11 +235,14 @@ describe('Pager filling a screen', () => {
       Array.from({ length: 30 }, (_, i) => [i + 1, () => posts(2 * i + 1, 2 * i + 2)]),
     );
     const { pager, asked, settled } = filling(endless, () => false, 3);
+    // Waits for the limit to be reached (a loaded machine is slow), then that nothing more comes.
     await pager.load();
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
     await settled();
     expect(asked).toEqual([1, 2, 3, 4]);
     asked.length = 0;
     await pager.refresh();
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
     await settled();
     expect(asked).toEqual([1, 2, 3, 4]);
   });

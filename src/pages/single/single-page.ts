@@ -5,7 +5,7 @@ import type { Post } from '../../providers/records';
 import { HideFabController } from '../../widgets/hide-fab';
 import { DEFAULT_TEXT_SIZE, textSizeOf } from '../../widgets/article/body';
 import { hintedTextSize } from '../../providers/reading-hints';
-import { onSite } from '../../providers/ids';
+import { restLinkOf } from '../../providers/ids';
 import { ArticlePage } from '../kinds/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
@@ -41,7 +41,7 @@ export class SinglePage extends ArticlePage {
   /** The post's address; '' when it is not a link of the news site (a stored bookmark may hold anything). */
   get url(): string {
     const url = this.param('url');
-    return onSite(url, this.services.config.newsSiteBase) ? url : '';
+    return restLinkOf(url, this.services.config.newsSiteBase, 'post') ? url : '';
   }
 
   /** The feed's own record of the post, shown (title and picture) until the post itself arrives. */
@@ -223,6 +223,7 @@ export class SinglePage extends ArticlePage {
                 this.comments
                   ? commentsCard(this.comments, {
                       canComment: true,
+                      closed: !post.commentsOpen,
                       onComment: () => this.openCommentsPage(post.replies),
                     })
                   : nothing
