@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSite, type FaultRule, type StandInSite } from '../demo-site/server.mjs';
-import { closeBrowser, openApp, topPage, waitForToast, type AppSession } from './harness';
+import { closeBrowser, openApp, toasts, topPage, waitForToast, type AppSession } from './harness';
 
 const APP_DIR = 'dist-e2e-offline';
 /** The same app built for a news site on another origin, as `npm start` runs it. */
@@ -137,6 +137,43 @@ describe('the cache worker', () => {
     expect(site.log.map((e) => e.path)).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=1');
     expect(await rows(page).count()).toBeGreaterThan(5);
     expect(s.errors).toEqual([]);
+  });
+
+  it('a second start draws the kept rows at once, then the fresh ones in their place, with no notice', async () => {
+    const s = await firstVisit();
+    const { page, context } = s;
+    const keptTitle = await rows(page).nth(1).locator('.row-title').textContent();
+    // The fresh first page is late and has a new first headline.
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    await context.route(`**/wp-json/wp/v2/${TOP}`, async (route) => {
+      await late;
+      const res = await route.fetch();
+      const list = (await res.json()) as { title: { rendered: string } }[];
+      list[1]!.title.rendered = 'Fresh headline';
+      await route.fulfill({ response: res, json: list });
+    });
+    await startAgain(s);
+    const shellFirst = page.locator('#kelvor-shell .post-row').nth(1).locator('.row-title');
+    await expect.poll(() => shellFirst.textContent(), { timeout: 15000 }).toBe(keptTitle);
+    // The reader scrolls the kept rows; the fresh ones come in their place.
+    await page.locator('#kelvor-shell .shell-feed').evaluate((el) => (el.scrollTop = 200));
+    release();
+    await expect
+      .poll(() => page.locator('.post-row').nth(1).locator('.row-title').textContent(), { timeout: 15000 })
+      .toBe('Fresh headline');
+    await rows(page).first().waitFor();
+    const scrolled = await page.evaluate(async () => {
+      const shell = document.querySelector('#kelvor-shell .shell-feed');
+      if (shell) return shell.scrollTop;
+      const content = document.querySelector('kelvor-page1 ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      return (await content.getScrollElement()).scrollTop;
+    });
+    expect(scrolled).toBe(200);
+    await page.waitForTimeout(500);
+    expect(await toasts(page)).toEqual([]);
   });
 
   it('starts offline with no news kept: a notice with "Try again", which works once the network is back', async () => {

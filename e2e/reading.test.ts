@@ -291,10 +291,16 @@ describe('article page', () => {
     expect((await navPages(page)).at(-1)).toBe('kelvor-single');
   });
 
-  it('keeps what the feed drew and says the article could not be loaded, and the reader can leave', async () => {
+  it('keeps what the feed drew of a record without a body, says the article could not be loaded, and the reader can leave', async () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
     site.faults.add({ match: 'posts/5120', kind: 'fail' });
+    // Rows whose records hold no body (a record with one draws the article from it: e2e/first-tap.test.ts).
+    await page.route('**/wp-json/wp/v2/posts?categories_exclude=54&page=1', async (route) => {
+      const res = await route.fetch();
+      const list = (await res.json()) as Record<string, unknown>[];
+      await route.fulfill({ response: res, json: list.map(({ content: _content, ...rest }) => rest) });
+    });
     await page.goto(site.url);
     await homeRows(page).first().click();
     const single = article(page);

@@ -4,6 +4,11 @@ import { idOf, restLinkOf, restLinkOnSite } from './ids';
 /** An answer asked for ahead stands in for a new request only this long. */
 const AHEAD_MS = 10_000;
 
+/** The address of a page of the top news (all but the e-paper's category): the app's and the shell page's. */
+export function topNewsAddress(base: string, page: number): string {
+  return `${base}posts?categories_exclude=54&page=${page}`;
+}
+
 /** The news site's REST interface. Builds each request exactly and hands back the answer. */
 export class ContentApiProvider {
   /** Link requests started before the page that asks for them exists (its code is on its way). */
@@ -16,7 +21,7 @@ export class ContentApiProvider {
   ) {}
 
   index(page: number, options?: RequestOptions): Promise<HttpResponse> {
-    return this.get(`posts?categories_exclude=54&page=${page}`, options);
+    return this.http.get(topNewsAddress(this.baseurl, page), options);
   }
 
   horoscope(page: number, options?: RequestOptions): Promise<HttpResponse> {

@@ -186,7 +186,8 @@ export function decodeList<T>(v: unknown, decodeOne: (item: unknown) => T | unde
   return out;
 }
 
-export const decodePosts = (v: unknown): Post[] => decodeList(v, (item) => decodePost(item));
+export const decodePosts = (v: unknown, siteBase: string = config.newsSiteBase): Post[] =>
+  decodeList(v, (item) => decodePost(item, siteBase));
 
 export function decodeComment(v: unknown): Comment | undefined {
   const o = obj(v);

@@ -131,8 +131,10 @@ export class SearchPage extends PageElement {
     }
   }
 
+  /** A found post opens from its record (its body included) at once. */
   openSinglePage(url: string): void {
-    void this.services.nav.push('SinglePage', { url });
+    const post = this.feed.datas?.find((p) => p.self === url);
+    void this.services.nav.push('SinglePage', post ? { url, post } : { url });
   }
 
   /** A list's pages: its own first page, then the term in the bar at the time of each scroll. */
