@@ -34,6 +34,7 @@ export async function savedNews(): Promise<SavedNews> {
   try {
     bytes = (await navigator.storage?.estimate?.())?.usage;
   } catch {
+    // Only the counts are said then.
     bytes = undefined;
   }
   return { answers, pictures, bytes };
