@@ -814,6 +814,18 @@ const VIDEO_TOPICS = [
   'ଶେଷ ଖବର',
 ];
 
+/**
+ * @typedef {object} Video
+ * @property {string} id
+ * @property {string} itemId
+ * @property {string} title
+ * @property {string} description
+ * @property {string} publishedAt
+ * @property {boolean} noThumbnails
+ */
+/** @typedef {{ id: string, title: string, description: string, publishedAt: string, videos: Video[] }} Playlist */
+
+/** @type {Playlist[]} */
 export const playlists = [];
 
 function videoId(text) {
