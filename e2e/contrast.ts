@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { inflateSync } from 'node:zlib';
 
 /**
  * Texts and controls on screen whose contrast is below WCAG AA: 4.5:1 for text (3:1 for large
@@ -122,4 +123,107 @@ export async function lowContrast(page: Page): Promise<string[]> {
     });
     return [...new Set(found)];
   });
+}
+
+/** The pixels of a screenshot, three bytes (red, green, blue) each, row by row. */
+export interface Pixels {
+  width: number;
+  height: number;
+  rgb: Uint8Array;
+}
+
+/** Decodes the PNG files that Chromium's screenshots are: 8 bits a channel, RGB or RGBA, not interlaced. */
+export function decodePng(png: Buffer): Pixels {
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data: Buffer[] = [];
+  for (let pos = 8; pos < png.length;) {
+    const length = png.readUInt32BE(pos);
+    const type = png.toString('ascii', pos + 4, pos + 8);
+    const body = png.subarray(pos + 8, pos + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colour, , , interlace] = body.subarray(8, 13);
+      if (depth !== 8 || (colour !== 2 && colour !== 6) || interlace !== 0)
+        throw new Error(`PNG kind not read: depth ${depth}, colour ${colour}, interlace ${interlace}`);
+      channels = colour === 6 ? 4 : 3;
+    } else if (type === 'IDAT') data.push(body);
+    else if (type === 'IEND') break;
+    pos += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rgb = new Uint8Array(width * height * 3);
+  let prev = new Uint8Array(stride);
+  let line = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const start = y * (stride + 1);
+    const filter = raw[start]!;
+    for (let i = 0; i < stride; i++) {
+      const x = raw[start + 1 + i]!;
+      const a = i >= channels ? line[i - channels]! : 0;
+      const b = prev[i]!;
+      const c = i >= channels ? prev[i - channels]! : 0;
+      let v = x;
+      if (filter === 1) v = x + a;
+      else if (filter === 2) v = x + b;
+      else if (filter === 3) v = x + ((a + b) >> 1);
+      else if (filter === 4) {
+        const p = a + b - c;
+        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+        v = x + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+      }
+      line[i] = v & 255;
+    }
+    for (let px = 0; px < width; px++)
+      rgb.set(line.subarray(px * channels, px * channels + 3), (y * width + px) * 3);
+    [prev, line] = [line, prev];
+  }
+  return { width, height, rgb };
+}
+
+const channel = (v: number) => {
+  const s = v / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (p: Pixels, i: number) =>
+  0.2126 * channel(p.rgb[i * 3]!) + 0.7152 * channel(p.rgb[i * 3 + 1]!) + 0.0722 * channel(p.rgb[i * 3 + 2]!);
+const contrast = (x: number, y: number) => (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+
+export interface FocusIndicator {
+  /** Pixels that the focus changed by 3:1 or more and that stand 3:1 or more from the page. */
+  area: number;
+  /** The area of a line 2 px thick round the control: the least the indicator must cover. */
+  needed: number;
+}
+
+/**
+ * The focus indicator of a control, from two screenshots of the same clip (the control with a
+ * margin round it), unfocused and focused. The page's colour is the one most common on the clip's
+ * edge in the unfocused shot.
+ */
+export function focusIndicator(
+  before: Pixels,
+  after: Pixels,
+  control: { width: number; height: number },
+): FocusIndicator {
+  const { width, height } = before;
+  const edge = new Map<string, number>();
+  for (let x = 0; x < width; x++)
+    for (const y of [0, height - 1]) {
+      const i = (y * width + x) * 3;
+      const key = before.rgb.subarray(i, i + 3).join();
+      edge.set(key, (edge.get(key) ?? 0) + 1);
+    }
+  const [pageKey] = [...edge].sort((p, q) => q[1] - p[1])[0]!;
+  const page = pageKey.split(',').map(Number) as [number, number, number];
+  const pageLum = 0.2126 * channel(page[0]) + 0.7152 * channel(page[1]) + 0.0722 * channel(page[2]);
+  let area = 0;
+  for (let i = 0; i < width * height; i++) {
+    const now = luminance(after, i);
+    if (contrast(now, luminance(before, i)) >= 3 && contrast(now, pageLum) >= 3) area++;
+  }
+  return { area, needed: 4 * (control.width + control.height) - 16 };
 }

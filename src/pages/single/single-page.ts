@@ -138,7 +138,7 @@ export class SinglePage extends ArticlePage {
     const picture = articlePicture(image, { viewportWidth: window.innerWidth, saveData: dataSaverOn() });
     return html`<button
         type="button"
-        class="picture-button"
+        class="picture-button picture-focus"
         aria-label="Open picture"
         @click=${() => this.openModal(image.source_url, image.caption, post.title)}
       >
