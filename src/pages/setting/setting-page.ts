@@ -312,18 +312,20 @@ export class SettingPage extends PageElement {
           </ion-item>
           <ion-item class="setting-row saved-row">
             <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
-            <ion-label>
-              Kept offline
-              <p class="saved-amount">${this.saved || '…'}</p>
-            </ion-label>
-            <ion-button
-              slot="end"
-              class="clear-saved"
-              fill="outline"
-              size="small"
-              @click=${() => void this.clearSavedNews()}
-              >Clear saved news</ion-button
-            >
+            <!-- Not in the end slot: with large text the button goes under its label. -->
+            <div class="saved-block">
+              <ion-label>
+                Kept offline
+                <p class="saved-amount">${this.saved || '…'}</p>
+              </ion-label>
+              <ion-button
+                class="clear-saved"
+                fill="outline"
+                size="small"
+                @click=${() => void this.clearSavedNews()}
+                >Clear saved news</ion-button
+              >
+            </div>
           </ion-item>
         </ion-list>
         <ion-list class="other-pages" lines="full">
