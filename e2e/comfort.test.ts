@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { axeFindings } from './axe';
-import { lowContrast } from './contrast';
+import { lightBoxes, lowContrast } from './contrast';
 import { closeBrowser, openApp, topPage, type AppSession, type SessionOptions } from './harness';
 
 let session: AppSession | undefined;
@@ -201,9 +201,9 @@ const SCREENS: Screen[] = [
 
 const LOOKS = ['theme-light', 'theme-dark'] as const;
 
-describe('contrast and accessibility of every screen in both looks', () => {
+describe('contrast, accessibility and no glare of every screen in both looks', () => {
   it.each(SCREENS)('$name', async (screen) => {
-    const findings: Record<string, { axe: string[]; contrast: string[] }> = {};
+    const findings: Record<string, { axe: string[]; contrast: string[]; light: string[] }> = {};
     for (const viewport of [{ width: 390, height: 844 }, WIDE]) {
       for (const look of LOOKS) {
         // A fresh start for each look: a dialog such as the rating prompt comes once.
@@ -214,7 +214,12 @@ describe('contrast and accessibility of every screen in both looks', () => {
         await screen.dialog?.(page);
         await settle(page);
         const key = `${viewport.width} ${look}`;
-        findings[key] = { axe: await axeFindings(page), contrast: await lowContrast(page) };
+        findings[key] = {
+          axe: await axeFindings(page),
+          contrast: await lowContrast(page),
+          // The night look draws no light box of its own.
+          light: look === 'theme-dark' ? await lightBoxes(page) : [],
+        };
         if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
           const file = `${screen.name.replace(/ /g, '-')}-${viewport.width}-${look.slice(6)}`;
@@ -225,7 +230,9 @@ describe('contrast and accessibility of every screen in both looks', () => {
         session = undefined;
       }
     }
-    const clean = Object.fromEntries(Object.keys(findings).map((k) => [k, { axe: [], contrast: [] }]));
+    const clean = Object.fromEntries(
+      Object.keys(findings).map((k) => [k, { axe: [], contrast: [], light: [] }]),
+    );
     expect(findings).toEqual(clean);
   });
 });

@@ -3,7 +3,7 @@ import { inflateSync } from 'node:zlib';
 
 /**
  * Texts and controls on screen whose contrast is below WCAG AA: 4.5:1 for text (3:1 for large
- * text), 3:1 for the parts of a control that show its state. Computed from the colours the
+ * text), 3:1 for icons, the edges of text fields and the parts of a control that show its state. Computed from the colours the
  * browser resolved, through shadow roots and slots, blending translucent layers over what lies
  * below. Text over a picture is left out: its background is not a colour.
  */
@@ -58,14 +58,16 @@ export async function lowContrast(page: Page): Promise<string[]> {
       for (const l of layers.reverse()) base = over(l, base);
       return base;
     };
-    const visible = (el: Element) => {
+    /** An icon beside its label is hidden from assistive technology (`decorative`), not from the eye. */
+    const visible = (el: Element, decorative = false) => {
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) return false;
       if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) return false;
       for (let e: Element | null = el; e; e = parentOf(e)) {
         const cs = getComputedStyle(e);
         if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.1) return false;
-        if (e.classList.contains('ion-page-hidden') || e.getAttribute('aria-hidden') === 'true') return false;
+        if (e.classList.contains('ion-page-hidden')) return false;
+        if (e.getAttribute('aria-hidden') === 'true' && !(decorative && e === el)) return false;
       }
       return true;
     };
@@ -101,6 +103,28 @@ export async function lowContrast(page: Page): Promise<string[]> {
           const r = ratio(over(fg, bg), bg);
           if (r < (large ? 3 : 4.5) - 0.005)
             found.push(`text ${name(el)} "${el.textContent!.trim().slice(0, 24)}" ${r.toFixed(2)}`);
+        }
+      }
+      // Icons, 3:1 against what lies behind them; a disabled control's are exempt.
+      if (tag === 'ION-ICON' && visible(el, true) && !el.closest('[disabled], .button-disabled')) {
+        const fg = parse(getComputedStyle(el).color);
+        const bg = backdrop(parentOf(el));
+        if (fg && bg) {
+          const r = ratio(over(fg, bg), bg);
+          if (r < 2.995) found.push(`icon ${name(el)} ${el.getAttribute('name') ?? ''} ${r.toFixed(2)}`);
+        }
+      }
+      // The edge of a text field: an outlined field's border; the search field's ring, or else its fill.
+      const outline = el.matches('.input-outline-start, .textarea-outline-start');
+      if ((outline || el.classList.contains('searchbar-input')) && visible(el)) {
+        const cs = getComputedStyle(el);
+        const edge = outline
+          ? parse(cs.borderTopColor)
+          : ((cs.boxShadow !== 'none' ? parse(cs.boxShadow) : undefined) ?? parse(cs.backgroundColor));
+        const bg = backdrop(parentOf(el));
+        if (edge && bg) {
+          const r = ratio(over(edge, bg), bg);
+          if (r < 2.995) found.push(`field ${name(el)} ${r.toFixed(2)}`);
         }
       }
       // Parts that show a control's state: the slider's track, the switch's track, a chosen radio.
@@ -193,37 +217,106 @@ const luminance = (p: Pixels, i: number) =>
 const contrast = (x: number, y: number) => (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 
 export interface FocusIndicator {
-  /** Pixels that the focus changed by 3:1 or more and that stand 3:1 or more from the page. */
+  /**
+   * Pixels that the focus changed by 3:1 or more. Under a ring round a control lies the page, under
+   * a ring inside it the control: either way, 3:1 from what it is drawn on.
+   */
   area: number;
   /** The area of a line 2 px thick round the control: the least the indicator must cover. */
   needed: number;
 }
 
 /**
- * The focus indicator of a control, from two screenshots of the same clip (the control with a
- * margin round it), unfocused and focused. The page's colour is the one most common on the clip's
- * edge in the unfocused shot.
+ * The focus indicator of a control (WCAG 2.2's focus appearance), from two screenshots of the same
+ * clip (the control with a margin round it), unfocused and focused.
  */
 export function focusIndicator(
   before: Pixels,
   after: Pixels,
   control: { width: number; height: number },
 ): FocusIndicator {
-  const { width, height } = before;
-  const edge = new Map<string, number>();
-  for (let x = 0; x < width; x++)
-    for (const y of [0, height - 1]) {
-      const i = (y * width + x) * 3;
-      const key = before.rgb.subarray(i, i + 3).join();
-      edge.set(key, (edge.get(key) ?? 0) + 1);
-    }
-  const [pageKey] = [...edge].sort((p, q) => q[1] - p[1])[0]!;
-  const page = pageKey.split(',').map(Number) as [number, number, number];
-  const pageLum = 0.2126 * channel(page[0]) + 0.7152 * channel(page[1]) + 0.0722 * channel(page[2]);
   let area = 0;
-  for (let i = 0; i < width * height; i++) {
-    const now = luminance(after, i);
-    if (contrast(now, luminance(before, i)) >= 3 && contrast(now, pageLum) >= 3) area++;
-  }
+  for (let i = 0; i < before.width * before.height; i++)
+    if (contrast(luminance(after, i), luminance(before, i)) >= 3) area++;
   return { area, needed: 4 * (control.width + control.height) - 16 };
+}
+
+/**
+ * Light boxes that the app itself draws on screen, larger than 40x40 px: what glares in the night
+ * look. A box is light when its own fill (or, for the app's own pictures, their mean) is above half
+ * of white's luminance. The ad network's slot and the news site's pictures are not the app's.
+ */
+export async function lightBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lum = (r: number, g: number, b: number) => {
+      const f = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const parentOf = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        const cs = getComputedStyle(e);
+        if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.1) return false;
+        if (e.classList.contains('ion-page-hidden') || e.classList.contains('colombia')) return false;
+      }
+      return true;
+    };
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 16;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    /** The picture's mean luminance as drawn, its filter included; transparent parts left out. */
+    const pictureLum = (img: HTMLImageElement) => {
+      ctx.clearRect(0, 0, 16, 16);
+      ctx.filter = getComputedStyle(img).filter;
+      ctx.drawImage(img, 0, 0, 16, 16);
+      const d = ctx.getImageData(0, 0, 16, 16).data;
+      let sum = 0;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i + 3]! > 128) {
+          sum += lum(d[i]!, d[i + 1]!, d[i + 2]!);
+          n++;
+        }
+      return n > 64 ? sum / n : 0;
+    };
+    const found: { name: string; area: number }[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        const r = el.getBoundingClientRect();
+        const w = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+        const h = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+        if (w < 40 || h < 40) continue;
+        let light = 0;
+        const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor);
+        const p = m
+          ? m[1]!
+              .split(/[\s,/]+/)
+              .filter(Boolean)
+              .map(Number)
+          : [];
+        if (p.length >= 3 && (p[3] ?? 1) >= 0.5) light = lum(p[0]!, p[1]!, p[2]!);
+        if (el instanceof HTMLImageElement && el.complete && new URL(el.src).pathname.startsWith('/assets/'))
+          light = Math.max(light, pictureLum(el));
+        // What another layer (a dialog, the page on top) covers is not seen.
+        const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
+        const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
+        const hit = (el.getRootNode() as Document | ShadowRoot).elementFromPoint(x, y);
+        if (light > 0.5 && hit && el.contains(hit) && shown(el)) {
+          const cls = [...el.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('sc-'))[0];
+          const file = el instanceof HTMLImageElement ? ' ' + el.src.split('/').pop() : '';
+          found.push({
+            name: el.tagName.toLowerCase() + (cls ? '.' + cls : '') + file,
+            area: Math.round(w * h),
+          });
+        }
+      }
+    };
+    walk(document);
+    return found.sort((a, b) => b.area - a.area).map((f) => `${f.name} ${f.area}`);
+  });
 }

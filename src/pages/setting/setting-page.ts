@@ -228,7 +228,7 @@ export class SettingPage extends PageElement {
   override render() {
     const toggle = this.toggleStatus ?? DEFAULT_TOGGLE;
     const textSize = this.textSize ?? DEFAULT_TEXT_SIZE;
-    // The look in use is the chosen button; the other one is only outlined.
+    // The look in use is the chosen button, filled in the look's accent; the other one is outlined.
     const night = this.services.global.state.theme === 'theme-dark';
     return html`${this.renderHeader()}
       <ion-content class="setting-content">
@@ -288,7 +288,6 @@ export class SettingPage extends PageElement {
                 </ion-button>
                 <ion-button
                   class="theme-night"
-                  color="dark"
                   fill=${night ? 'solid' : 'outline'}
                   aria-pressed=${night ? 'true' : 'false'}
                   @click=${() => this.changeTheme('theme-dark')}
