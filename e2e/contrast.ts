@@ -283,6 +283,23 @@ export async function lightBoxes(page: Page): Promise<string[]> {
         }
       return n > 64 ? sum / n : 0;
     };
+    /** The page or overlay an element belongs to. */
+    const layerOf = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e))
+        if (e.matches('ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, ion-toast, ion-nav > *'))
+          return e;
+      return document.body;
+    };
+    /** The topmost element at a point, inside shadow roots too. */
+    const topAt = (x: number, y: number) => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
     const found: { name: string; area: number }[] = [];
     const walk = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
@@ -300,13 +317,16 @@ export async function lightBoxes(page: Page): Promise<string[]> {
               .map(Number)
           : [];
         if (p.length >= 3 && (p[3] ?? 1) >= 0.5) light = lum(p[0]!, p[1]!, p[2]!);
-        if (el instanceof HTMLImageElement && el.complete && new URL(el.src).pathname.startsWith('/assets/'))
-          light = Math.max(light, pictureLum(el));
+        if (el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0) {
+          // The news site's pictures are not the app's, and a loaded one covers its fill; the app's
+          // own may show a fill round them.
+          light = new URL(el.src).pathname.startsWith('/assets/') ? Math.max(light, pictureLum(el)) : 0;
+        }
         // What another layer (a dialog, the page on top) covers is not seen.
         const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
         const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
-        const hit = (el.getRootNode() as Document | ShadowRoot).elementFromPoint(x, y);
-        if (light > 0.5 && hit && el.contains(hit) && shown(el)) {
+        const hit = topAt(x, y);
+        if (light > 0.5 && hit && layerOf(hit) === layerOf(el) && shown(el)) {
           const cls = [...el.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('sc-'))[0];
           const file = el instanceof HTMLImageElement ? ' ' + el.src.split('/').pop() : '';
           found.push({

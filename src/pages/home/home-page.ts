@@ -90,6 +90,21 @@ export class HomePage extends PageElement {
     void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
   }
 
+  /** The tab that had the focus when the strip's Tab stop moved. */
+  private focusedTab: (Element & { setFocus?(): Promise<void> }) | null = null;
+
+  protected override willUpdate(): void {
+    const active = document.activeElement;
+    this.focusedTab = active?.matches('#mainTabs ion-segment-button') ? active : null;
+  }
+
+  protected override updated(): void {
+    // Chromium drops the focus from a tab whose tabindex goes: the tab an arrow key chose keeps it.
+    const active = document.activeElement;
+    if (this.focusedTab && (!active || active === document.body)) void this.focusedTab.setFocus?.();
+    this.focusedTab = null;
+  }
+
   private createAround(id: string): void {
     const i = homeTabs.findIndex((t) => t.id === id);
     const around = [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]].flatMap((t) => (t ? [t.id] : []));
@@ -116,15 +131,22 @@ export class HomePage extends PageElement {
         </div>`,
         end: settingsButton(() => this.openSettingsPage(), 'options'),
         below: html`<ion-toolbar class="tab-strip">
+          <!-- One Tab stop, the chosen tab; the arrow keys (and Home, End) choose among the tabs. -->
           <ion-segment
             id="mainTabs"
             scrollable
+            select-on-focus
             value=${this.selected}
             @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.onTabSelect(String(e.detail.value))}
           >
             ${homeTabs.map(
               (t) =>
-                html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
+                html`<ion-segment-button
+                  value=${t.id}
+                  content-id=${t.id}
+                  layout="icon-start"
+                  tabindex=${t.id === this.selected ? nothing : '-1'}
+                >
                   ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
                   <ion-label><span lang="or">${this.showTitles ? t.title : ''}</span></ion-label>
                 </ion-segment-button>`,
