@@ -90,19 +90,25 @@ export class HomePage extends PageElement {
     void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
   }
 
-  /** The tab that had the focus when the strip's Tab stop moved. */
-  private focusedTab: (Element & { setFocus?(): Promise<void> }) | null = null;
-
-  protected override willUpdate(): void {
-    const active = document.activeElement;
-    this.focusedTab = active?.matches('#mainTabs ion-segment-button') ? active : null;
+  protected override updated(): void {
+    void this.oneTabStop();
   }
 
-  protected override updated(): void {
-    // Chromium drops the focus from a tab whose tabindex goes: the tab an arrow key chose keeps it.
-    const active = document.activeElement;
-    if (this.focusedTab && (!active || active === document.body)) void this.focusedTab.setFocus?.();
-    this.focusedTab = null;
+  /**
+   * The strip is one Tab stop, the chosen tab, as tabs are (the arrow keys choose among them); Ionic
+   * makes every tab a stop. The stop is set on each tab's own button: a tabindex on the tab element
+   * would put a second focusable thing in the tab list.
+   */
+  private async oneTabStop(): Promise<void> {
+    await customElements.whenDefined('ion-segment-button');
+    const tabs = [...this.querySelectorAll('#mainTabs ion-segment-button')];
+    // A tab draws its button a frame or two after it is defined.
+    for (let frame = 0; frame < 60 && tabs.some((t) => !t.shadowRoot?.querySelector('button')); frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (const tab of tabs) {
+      const stop = tab.getAttribute('value') === this.selected ? '0' : '-1';
+      tab.shadowRoot?.querySelector('button')?.setAttribute('tabindex', stop);
+    }
   }
 
   private createAround(id: string): void {
@@ -141,12 +147,7 @@ export class HomePage extends PageElement {
           >
             ${homeTabs.map(
               (t) =>
-                html`<ion-segment-button
-                  value=${t.id}
-                  content-id=${t.id}
-                  layout="icon-start"
-                  tabindex=${t.id === this.selected ? nothing : '-1'}
-                >
+                html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
                   ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
                   <ion-label><span lang="or">${this.showTitles ? t.title : ''}</span></ion-label>
                 </ion-segment-button>`,
