@@ -22,7 +22,12 @@ export const builtOn = {
 };
 
 // The shell's Ionic controls and the overlays are defined in these files only (src/widgets/controls.ts).
-const SHELL_CONTROL_FILES = ['src/app/ionic.ts', 'src/app/ionic-later.ts', 'src/app/overlays.ts'];
+const SHELL_CONTROL_FILES = [
+  'src/app/ionic.ts',
+  'src/app/ionic-later.ts',
+  'src/app/ionic-article.ts',
+  'src/app/overlays.ts',
+];
 const shellControls = SHELL_CONTROL_FILES.flatMap((file) => [
   ...readFileSync(new URL(file, import.meta.url), 'utf8').matchAll(
     /'(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g,

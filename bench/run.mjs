@@ -33,6 +33,7 @@ import {
   stats,
   times,
 } from './lib.mjs';
+import { firstTap, firstTapRows } from './first-tap.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = 'dist-bench';
@@ -55,8 +56,9 @@ const BUDGET = {
   article: 90_000,
   plainArticle: 40_000,
   append: 70_000,
+  firstTap: 60_000,
 };
-const HARD_STOP = 560_000;
+const HARD_STOP = 700_000;
 // Requests that the cache worker makes escape the page's network emulation and its request routing:
 // the parts that measure the app's own work run without it.
 const NO_WORKER = { serviceWorkers: 'block' };
@@ -380,7 +382,8 @@ async function warmStart() {
     gzip: manifestFiles.reduce((s, f) => s + gzipBytes(readFileSync(f)), 0),
   };
 
-  const context = await newContext(FIRST_ROWS);
+  // The first rows of either screen: a second start draws the kept rows on the shell page.
+  const context = await newContext(`${SHELL_ROWS}, ${FIRST_ROWS}`);
   const session = await browser.newBrowserCDPSession();
   const workerRequests = [];
   context.on('request', (req) => {
@@ -463,12 +466,16 @@ async function warmStart() {
 
 /** A stable selector of the article page's title, read from its source; none while it is a stub. */
 function articleTitleSelector() {
-  const dir = join(ROOT, 'src', 'pages', 'single');
-  if (!existsSync(dir)) return undefined;
-  const text = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .map((f) => readFileSync(join(dir, f), 'utf8'))
+  // The article page draws its title through the one article drawing (src/widgets/article/).
+  const text = [join(ROOT, 'src', 'pages', 'single'), join(ROOT, 'src', 'widgets', 'article')]
+    .filter((dir) => existsSync(dir))
+    .flatMap((dir) =>
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+        .map((f) => readFileSync(join(dir, f), 'utf8')),
+    )
     .join('\n');
+  if (!text) return undefined;
   if (/\barticle-title\b/.test(text)) return 'kelvor-single .article-title';
   const other = /class="([\w-]*title[\w-]*)"/.exec(text.replace(/ion-title/g, ''));
   return other ? `kelvor-single .${other[1]}` : undefined;
@@ -750,6 +757,7 @@ function table() {
     ["Phone profile (the app's files unthrottled, the site on the slow link)"],
     ['median (min-max)', ph.n ? `${ms(ph.median)} (${ms(ph.min)}-${ms(ph.max)}), ${ph.loads} loads` : 'n/a'],
     ...startRows(ph, f.median),
+    ...firstTapRows(results, spread),
     ['Warm start (worker installed)'],
     ['first rows', na(w.available, w.reason) ?? `${ms(w.ms)}; ${times(results.warmToFloor)} the floor`],
     [
@@ -804,6 +812,19 @@ try {
   results.coldStart = await part('cold start', coldStart);
   results.phoneStart = await part('phone profile', () => coldStart('phone'));
   results.floor = await part('plain-HTML floor', floor);
+  // The eager reader (bench/first-tap.mjs), in both profiles.
+  const tapEnv = {
+    browser,
+    site,
+    slowDown,
+    recordRequests,
+    appFilesFromDevice,
+    budgetMs: BUDGET.firstTap,
+    timeoutMs: LOAD_TIMEOUT,
+    viewport: PHONE,
+  };
+  results.firstTap = await part('first tap', () => firstTap(tapEnv, 'browser'));
+  results.firstTapPhone = await part('first tap, phone profile', () => firstTap(tapEnv, 'phone'));
   results.coldToFloor = ratio(results.coldStart.median, results.floor.median);
   results.warmStart = await part('warm start', warmStart);
   results.warmToFloor = results.warmStart.available

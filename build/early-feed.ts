@@ -6,6 +6,10 @@ import { readSettings } from '../src/settings.mjs';
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const SHELL_ENTRY = at('../src/shell/first-rows.ts');
+/** Starts the first top-news request (src/shell/early-request.ts), given the news site's base. */
+const EARLY_ENTRY = at('../src/shell/early-request.ts');
+/** The entry of the early script: the module above called with the build's base address. */
+const EARLY_CALL = '\0kelvor-early-call';
 /** Puts the look on the page before the body is painted (src/shell/first-look.ts). */
 const LOOK_ENTRY = at('../src/shell/first-look.ts');
 /** The app's fragment module and the shell's text-only stand-in (the shell has no sanitiser). */
@@ -28,7 +32,7 @@ const squeeze = (css: string) =>
     .replace(/<\/style/gi, '<\\/style');
 
 /** One of the shell page's scripts (src/shell/) as one self-contained inline script. */
-async function shellScript(entry: string): Promise<string> {
+async function shellScript(entry: string, newsBase = ''): Promise<string> {
   const bundle = await rolldown({
     input: entry,
     logLevel: 'silent',
@@ -36,6 +40,7 @@ async function shellScript(entry: string): Promise<string> {
       {
         name: 'kelvor-shell-fragment',
         async resolveId(source, importer, options) {
+          if (source === EARLY_CALL) return EARLY_CALL;
           // Templates and rendering only: the element classes of 'lit' stay out of the shell.
           if (source === 'lit') return this.resolve('lit-html', importer, { ...options, skipSelf: true });
           if (source.endsWith('.css')) return NO_CSS;
@@ -44,6 +49,9 @@ async function shellScript(entry: string): Promise<string> {
           return found && found.id === APP_FRAGMENT ? SHELL_FRAGMENT : null;
         },
         load(id) {
+          if (id === EARLY_CALL) {
+            return `import { startEarlyRequest } from ${JSON.stringify(EARLY_ENTRY)};\nstartEarlyRequest(${JSON.stringify(newsBase)});`;
+          }
           return id === NO_CSS ? '' : null;
         },
       },
@@ -74,12 +82,8 @@ export function earlyFeed(): Plugin {
     },
     async transformIndexHtml() {
       const base = readSettings(env).newsSiteBase;
-      const url = `${base}posts?categories_exclude=54&page=1`;
-      const script =
-        `(function(){var h=location.hash.replace(/^#\\/?/,'');if(h&&h!=='home')return;` +
-        `try{var c=new AbortController(),u=${JSON.stringify(url)};` +
-        `var r=fetch(u,{credentials:'omit',signal:c.signal});r.catch(function(){});` +
-        `window.__kelvorEarly={url:u,response:r,abort:function(){c.abort()}};}catch(e){}})();`;
+      // The address comes from the news client's own function (src/providers/content-api.ts).
+      const script = await shellScript(EARLY_CALL, base);
       const origin = /^https?:\/\//.test(base) ? new URL(base).origin : '';
       const style = SHELL_STYLES.map((file) => readFileSync(file, 'utf8')).join('\n');
       return [

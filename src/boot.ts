@@ -1,6 +1,47 @@
 // The page's module script: the app's code and styles are fetched once the shell page has drawn
 // the first rows (src/shell/first-rows.ts), so that they do not compete with the rows for the link.
-import type { ShellWindow } from './shell/shell-page';
+// A row tapped before the app is ready is answered at once from the row's record, with the app's
+// article drawing only (src/shell/first-article.ts), whose code comes first, before the app's; the
+// app's article page then takes its place.
+import {
+  onTap,
+  pendingTap,
+  SHELL_ID,
+  shellRows,
+  takeTap,
+  tappedRecord,
+  whenDrawn,
+  type ShellTap,
+} from './shell/shell-page';
 
-const drawn = (window as ShellWindow).__kelvorShellDrawn ?? Promise.resolve();
-void drawn.then(() => import('./main'));
+const drawn = whenDrawn();
+// Only a home screen with rows can be tapped before the app.
+const articleCode = drawn.then(() => (shellRows() ? import('./shell/first-article') : undefined));
+let articleShown: Promise<void> | undefined;
+
+function answerEarly(tap: ShellTap): void {
+  const post = tappedRecord(tap);
+  if (!post?.content || articleShown) return;
+  articleShown = articleCode
+    .then((m) => {
+      // The app answered the tap already (its own article page is opening).
+      if (!m || pendingTap() !== tap) return;
+      m.drawShellArticle(post, () => {
+        // The reader went back before the app took over: the tap is no longer the app's to answer.
+        if (pendingTap() === tap) takeTap();
+        document.querySelector(`#${SHELL_ID} .shell-tapped`)?.classList.remove('shell-tapped');
+        articleShown = undefined;
+      });
+      // Painted before the app's code is asked for.
+      return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    })
+    .catch(() => undefined);
+}
+onTap(answerEarly);
+const before = pendingTap();
+if (before) answerEarly(before);
+// A tapped article is drawn before the app's code is asked for: nothing competes with it.
+void articleCode
+  .catch(() => undefined)
+  .then(() => articleShown)
+  .then(() => import('./main'));

@@ -4,7 +4,8 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme/app.css';
 import { config } from './config';
-import { takeOverFromShell } from './shell/take-over';
+import { takeOverFromShell, type ShellAnswers } from './shell/take-over';
+import { takeEarly } from './shell/shell-page';
 import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
 import { Ui } from './app/ui';
@@ -21,6 +22,7 @@ import { prepareFragments } from './widgets/fragment';
 import { cachedNotice } from './widgets/offline';
 import { noteAnswer } from './offline/seen-answers';
 import './pages/home/home-page';
+import type { HomePage } from './pages/home/home-page';
 import { createWebPlatform } from './platform/web';
 import { DescriptorUpdateService } from './platform/update';
 import type { Platform } from './platform/types';
@@ -77,6 +79,8 @@ async function main(): Promise<void> {
   const ui = new Ui();
   const http = new HttpClient({
     timeoutMs: config.httpTimeoutMs,
+    // The shell page's first request, made before the app's code arrived.
+    takeEarly,
     onAnswer: (url, res) => {
       // Every page that shows an answer the cache worker kept tells the reader once that it may
       // be old, and why; the shell's first request comes this way too.
@@ -114,7 +118,7 @@ async function main(): Promise<void> {
   const root = document.createElement('kelvor-app') as AppRoot;
   root.services = services;
   document.body.append(root);
-  takeOverFromShell(defineShellControls);
+  takeOverFromShell(shellAnswers(root, services));
   // What the first rows do not need follows them (or a short while later, whatever comes first).
   let followed = false;
   const afterFirstRows = () => {
@@ -144,6 +148,36 @@ async function main(): Promise<void> {
   document.addEventListener('feed-offline', afterFirstRows, { once: true });
   setTimeout(afterFirstRows, 2500);
   if (config.offlineWorker) startOfflineWorkerLater();
+}
+
+type PageWithContent = HTMLElement & { updateComplete?: Promise<unknown> };
+
+/** A tap on the shell answered by the app's navigation, as the app's own control would. */
+function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
+  return {
+    async openArticle(url, post, instant) {
+      await root.updateComplete;
+      // The post travels while the article page's code is fetched, as from the app's own rows.
+      services.api.linkAhead(url);
+      await services.nav.push('SinglePage', post ? { url, post } : { url }, { animated: !instant });
+      const page = [...document.querySelectorAll<PageWithContent>('ion-nav#main > kelvor-single')].at(-1);
+      await page?.updateComplete;
+      return page?.querySelector('ion-content') ?? undefined;
+    },
+    selectTab(id) {
+      document.querySelector<HomePage>('ion-nav#main > kelvor-home')?.onTabSelect(id);
+    },
+    async openMenu() {
+      // The side menu is defined after the first rows.
+      await defineShellControls();
+      const { menuController } = await import('@ionic/core/components');
+      await menuController.open('main');
+    },
+    openSettings() {
+      void services.nav.push('SettingPage');
+    },
+    homeScroller: () => document.querySelector('kelvor-page1 ion-content'),
+  };
 }
 
 /** The cache worker cannot read the store: it reads the data saver from a cache entry. */

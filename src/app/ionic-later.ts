@@ -2,7 +2,6 @@
 // upgrade in place when their definition arrives.
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -11,10 +10,14 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 
-export function defineLater(): void {
+import { defineArticleControls } from './ionic-article';
+
+/** A task of its own for each: a tap between two definitions is answered at once. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function defineLater(): Promise<void> {
+  defineArticleControls();
   for (const define of [
     // The side menu and the split pane around the navigator (app.css holds their place until then).
     defineSplitPane,
@@ -27,10 +30,8 @@ export function defineLater(): void {
     defineRefresherContent,
     defineInfinite,
     defineInfiniteContent,
-    defineFab,
-    defineFabButton,
-    defineBackButton,
   ]) {
+    await nextTask();
     define();
   }
 }

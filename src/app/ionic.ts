@@ -102,3 +102,11 @@ export function defineShellControls(): Promise<void> {
   later ??= import('./ionic-later').then((m) => m.defineLater());
   return later;
 }
+
+let article: Promise<void> | undefined;
+
+/** The article page's controls beyond the first rows' (back button, share button), without the rest. */
+export function defineArticleControls(): Promise<void> {
+  article ??= later ? later : import('./ionic-article').then((m) => m.defineArticleControls());
+  return article;
+}

@@ -1,6 +1,6 @@
 import { findPage } from './registry';
 import type { PageName, PageNavigation, Params } from './page-names';
-import { defineShellControls } from './ionic';
+import { defineArticleControls, defineShellControls } from './ionic';
 
 type NavElement = HTMLElement & {
   setRoot(
@@ -8,7 +8,7 @@ type NavElement = HTMLElement & {
     props?: Record<string, unknown>,
     opts?: Record<string, unknown>,
   ): Promise<boolean>;
-  push(component: string, props?: Record<string, unknown>): Promise<boolean>;
+  push(component: string, props?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -64,10 +64,15 @@ export class Navigation implements PageNavigation {
     await this.nav.setRoot(entry.tag, { params, isRoot: true }, { animated: false });
   }
 
-  async push(name: PageName, params: Params = {}): Promise<void> {
+  /** `animated: false` when the page is in place already (the shell's drawn article). */
+  async push(name: PageName, params: Params = {}, options: { animated?: boolean } = {}): Promise<void> {
     const entry = await this.loaded(name);
     if (!entry) return;
-    await this.nav.push(entry.tag, { params, isRoot: false });
+    await this.nav.push(
+      entry.tag,
+      { params, isRoot: false },
+      options.animated === false ? { animated: false } : undefined,
+    );
   }
 
   async modal(name: PageName, params: Params = {}): Promise<void> {
@@ -115,10 +120,15 @@ export class Navigation implements PageNavigation {
   private async loaded(name: PageName, overlay = false) {
     const entry = findPage(name);
     try {
-      // Pages other than the home screen need the whole set of shell controls at once.
+      // Pages other than the home screen need the whole set of shell controls at once; the article
+      // page, the one opened first, only its own three (nothing else of the page upgrades then).
       await Promise.all([
         entry.load(),
-        name === 'HomePage' ? undefined : defineShellControls(),
+        name === 'HomePage'
+          ? undefined
+          : name === 'SinglePage'
+            ? defineArticleControls()
+            : defineShellControls(),
         overlay ? import('./overlays') : undefined,
       ]);
     } catch (cause) {

@@ -65,7 +65,8 @@ export function definePage<N extends PageName>(
 export interface PageNavigation {
   attach(nav: HTMLElement): void;
   setRoot(name: PageName, params?: Params): Promise<void>;
-  push(name: PageName, params?: Params): Promise<void>;
+  /** `animated: false` when the page is in place already (the article drawn before the app). */
+  push(name: PageName, params?: Params, options?: { animated?: boolean }): Promise<void>;
   modal(name: PageName, params?: Params): Promise<void>;
   /** `props` are given to the popover's page as they are. */
   popover(name: PageName, event: Event, props?: Record<string, unknown>): Promise<void>;

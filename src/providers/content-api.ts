@@ -1,8 +1,13 @@
 import type { HttpClient, HttpResponse, RequestOptions } from './http';
-import { idOf, onSite } from './ids';
+import { idOf, restLinkOf, restLinkOnSite } from './ids';
 
 /** An answer asked for ahead stands in for a new request only this long. */
 const AHEAD_MS = 10_000;
+
+/** The address of a page of the top news (all but the e-paper's category): the app's and the shell page's. */
+export function topNewsAddress(base: string, page: number): string {
+  return `${base}posts?categories_exclude=54&page=${page}`;
+}
 
 /** The news site's REST interface. Builds each request exactly and hands back the answer. */
 export class ContentApiProvider {
@@ -16,7 +21,7 @@ export class ContentApiProvider {
   ) {}
 
   index(page: number, options?: RequestOptions): Promise<HttpResponse> {
-    return this.get(`posts?categories_exclude=54&page=${page}`, options);
+    return this.http.get(topNewsAddress(this.baseurl, page), options);
   }
 
   horoscope(page: number, options?: RequestOptions): Promise<HttpResponse> {
@@ -62,7 +67,7 @@ export class ContentApiProvider {
 
   /** Links that the site itself put into its records (self, replies). */
   link(url: string, options?: RequestOptions): Promise<HttpResponse> {
-    if (!onSite(url, this.baseurl)) return offSite(url);
+    if (!restLinkOnSite(url, this.baseurl)) return offSite(url);
     const early = this.ahead.get(url);
     this.ahead.delete(url);
     if (early && Date.now() - early.at < AHEAD_MS) return early.answer;
@@ -71,7 +76,7 @@ export class ContentApiProvider {
 
   /** Starts the request of a link that a page about to open will ask for (through `link`), once. */
   linkAhead(url: string): void {
-    if (!onSite(url, this.baseurl)) return;
+    if (!restLinkOnSite(url, this.baseurl)) return;
     const now = Date.now();
     for (const [key, e] of this.ahead) if (now - e.at >= AHEAD_MS) this.ahead.delete(key);
     if (this.ahead.has(url)) return;
@@ -82,7 +87,7 @@ export class ContentApiProvider {
   }
 
   postComment(url: string, body: unknown, options?: RequestOptions): Promise<HttpResponse> {
-    if (!onSite(url, this.baseurl)) return offSite(url);
+    if (!restLinkOf(url, this.baseurl, 'replies')) return offSite(url);
     return this.http.postJson(url, body, options);
   }
 

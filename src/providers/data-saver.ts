@@ -1,5 +1,6 @@
 // The data saver: the reader's setting, or before any choice the browser's or phone's own "save
 // data" signal. Read synchronously by whatever would fetch ahead (`dataSaverOn()`).
+import { writeDataSaverHint } from './reading-hints';
 
 /** Local store key of the reader's choice (a truth value). */
 export const DATA_SAVER_KEY = 'dataSaver';
@@ -30,7 +31,10 @@ export async function loadDataSaver(store: Store): Promise<boolean> {
   const before = dataSaverOn();
   try {
     const value = await store.read(DATA_SAVER_KEY);
-    if (typeof value === 'boolean') choice = value;
+    if (typeof value === 'boolean') {
+      choice = value;
+      writeDataSaverHint(value);
+    }
   } catch {
     // Unreadable: the system's signal stands.
   }
@@ -42,6 +46,7 @@ export async function loadDataSaver(store: Store): Promise<boolean> {
 
 export async function setDataSaver(store: Store, on: boolean): Promise<void> {
   choice = on;
+  writeDataSaverHint(on);
   for (const listener of listeners) listener(on);
   await store.write(DATA_SAVER_KEY, on);
 }

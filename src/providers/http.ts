@@ -58,26 +58,15 @@ export function isAborted(err: unknown): boolean {
   return err instanceof HttpError && err.kind === 'aborted';
 }
 
-/** A request that the shell page started before the app's code arrived (the first feed page). */
-export interface EarlyRequest {
-  url: string;
+/** A request started before the client existed (the shell page's first feed page), taken over once. */
+export interface EarlyAnswer {
   response: Promise<Response>;
   abort(): void;
 }
 
-type EarlyWindow = { __kelvorEarly?: EarlyRequest };
-
-/** Takes the shell's early request for `url`, once. */
-function takeEarly(url: string): EarlyRequest | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const w = window as unknown as EarlyWindow;
-  const early = w.__kelvorEarly;
-  if (!early || early.url !== url) return undefined;
-  w.__kelvorEarly = undefined;
-  return early;
-}
-
 export interface HttpClientOptions {
+  /** The early request for this address, if one was started and not yet taken. */
+  takeEarly?: (url: string) => EarlyAnswer | undefined;
   timeoutMs: number;
   fetch?: FetchLike;
   /** Sees every successful GET answer, from the network or kept by the cache worker. */
@@ -149,7 +138,7 @@ export class HttpClient {
   private async send(url: string, init: RequestInit, signal?: AbortSignal): Promise<HttpResponse> {
     if (signal?.aborted) throw new HttpError('aborted', url);
     const controller = new AbortController();
-    const early = init.method === 'GET' ? takeEarly(url) : undefined;
+    const early = init.method === 'GET' ? this.options.takeEarly?.(url) : undefined;
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;

@@ -3,15 +3,13 @@
 // app's own row templates and decoders, before the app's code has arrived. The app then paints
 // its home screen beneath and removes this one (src/shell/take-over.ts).
 import { html, render } from 'lit';
-import { decodePosts } from '../providers/records';
-import type { EarlyRequest } from '../providers/http';
+import { decodePosts, type Post } from '../providers/records';
+import { CACHE_NAMES } from '../offline/cache-plan';
 import { largeCard, thumbRow } from '../widgets/post-rows';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
 import { hintedTheme, isTheme } from '../app/look';
-import { SHELL_ID, type ShellTap, type ShellWindow } from './shell-page';
-
-const w = window as ShellWindow & { __kelvorEarly?: EarlyRequest };
+import { earlyRequest, putDrawn, putRows, putTap, SHELL_ID, type ShellTap } from './shell-page';
 
 function header(tap: (t: ShellTap) => void, dark: boolean) {
   return html`<div class="shell-bar">
@@ -68,7 +66,7 @@ function mark(root: HTMLElement, target: EventTarget | null): void {
 }
 
 function draw(): Promise<void> {
-  const early = w.__kelvorEarly;
+  const early = earlyRequest();
   // A deep link (no early request): nothing of the home screen is drawn.
   if (!early) return Promise.resolve();
   const root = document.createElement('div');
@@ -80,42 +78,83 @@ function draw(): Promise<void> {
   let lastEvent: Event | null = null;
   root.addEventListener('click', (e) => (lastEvent = e), true);
   const tap = (t: ShellTap) => {
-    w.__kelvorShellTap = t;
     mark(root, lastEvent?.target ?? null);
+    putTap(t);
   };
   const feed = document.createElement('div');
   feed.className = 'shell-feed';
   render(header(tap, theme === 'theme-dark'), root);
   root.append(feed);
   document.body.prepend(root);
-  return early.response
+  // The app's own rows; the ad placeholders keep their room but are not the ad network's.
+  const show = (posts: Post[]) => {
+    const open = (index: number) => (url: string) => tap({ kind: 'row', index, url });
+    // The same template into the same list: rows drawn again in place, the scroll position kept.
+    render(
+      html`<div class="feed-list">
+        ${posts.map(
+          (post, i) =>
+            html`${i === 0 ? largeCard(post, open(i)) : thumbRow(post, open(i), { eager: i < 6 })}${
+              hasAdAfter(i) ? adSlot('shell', i) : ''
+            }`,
+        )}
+      </div>`,
+      feed,
+    );
+    for (const slot of feed.querySelectorAll('.colombia')) {
+      slot.removeAttribute('id');
+      slot.className = 'shell-slot';
+    }
+    putRows(posts);
+  };
+  const painted = () =>
+    new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+  let freshShown = false;
+  // Decoded against the build's address of the site, as the app decodes them.
+  const fresh = early.response
     .then((res) => (res.ok ? res.clone().json() : Promise.reject(new Error(String(res.status)))))
     .then((body: unknown) => {
-      const posts = decodePosts(body);
-      if (posts.length === 0) return;
-      // The app's own rows; the ad placeholders keep their room but are not the ad network's.
-      const open = (index: number) => (url: string) => tap({ kind: 'row', index, url });
-      render(
-        html`<div class="feed-list">
-          ${posts.map(
-            (post, i) =>
-              html`${i === 0 ? largeCard(post, open(i)) : thumbRow(post, open(i), { eager: i < 6 })}${
-                hasAdAfter(i) ? adSlot('shell', i) : ''
-              }`,
-          )}
-        </div>`,
-        feed,
-      );
-      for (const slot of feed.querySelectorAll('.colombia')) {
-        slot.removeAttribute('id');
-        slot.className = 'shell-slot';
-      }
-      w.__kelvorShellRows = true;
-      return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+      const posts = decodePosts(body, early.base);
+      if (posts.length === 0) return false;
+      freshShown = true;
+      show(posts);
+      return true;
     })
-    .catch(() => undefined);
+    .catch(() => false);
+  // A second start: the kept first page at once, replaced by the fresh one when it comes.
+  const kept = keptFirstPage(early.url)
+    .then((body) => {
+      const posts = body === undefined ? [] : decodePosts(body, early.base);
+      if (freshShown || posts.length === 0) return false;
+      show(posts);
+      return true;
+    })
+    .catch(() => false);
+  // The app's code follows whichever rows were painted first (or neither, when both fail).
+  return new Promise<void>((done) => {
+    let pending = 2;
+    const settle = (shown: boolean) => {
+      if (shown) void painted().then(done);
+      else if (--pending === 0) done();
+    };
+    void fresh.then(settle);
+    void kept.then(settle);
+  });
+}
+
+/**
+ * The cache worker's copy of the first page, when the worker is in place: read from its cache
+ * directly, beside the request (which the worker answers from the network first).
+ */
+function keptFirstPage(url: string): Promise<unknown> {
+  if (typeof caches === 'undefined' || !navigator.serviceWorker?.controller)
+    return Promise.resolve(undefined);
+  return caches
+    .open(CACHE_NAMES.feeds)
+    .then((cache) => cache.match(url, { ignoreVary: true }))
+    .then((res) => (res?.ok ? res.json() : undefined));
 }
 
 // A hanging first request holds the app's code back for a moment only: the app shows its spinner then.
 const HOLD_MS = 1500;
-w.__kelvorShellDrawn = Promise.race([draw(), new Promise<void>((done) => setTimeout(done, HOLD_MS))]);
+putDrawn(Promise.race([draw(), new Promise<void>((done) => setTimeout(done, HOLD_MS))]));

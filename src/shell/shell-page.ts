@@ -1,7 +1,12 @@
-// What the app (src/main.ts) and the shell page's inline script (first-rows.ts) agree on.
+// The one contract between the shell page (its inline scripts: early-request.ts, first-rows.ts)
+// and the app (boot.ts, main.ts, the HTTP client, take-over.ts). Everything they share lives on one
+// window property, spelled here only, and is reached through the functions below.
+import type { Post } from '../providers/records';
 
 /** The shell page's home screen, above the app until the app has painted its own. */
 export const SHELL_ID = 'kelvor-shell';
+/** The article a reader tapped on the shell, drawn before the app (first-article.ts). */
+export const SHELL_ARTICLE_ID = 'kelvor-shell-article';
 
 /** A tap on the shell, kept for the app: a row (by its place), a tab, or a header button. */
 export type ShellTap =
@@ -10,11 +15,99 @@ export type ShellTap =
   | { kind: 'menu' }
   | { kind: 'settings' };
 
-export type ShellWindow = Window & {
+/** A request that the shell page started before the app's code arrived (the first feed page). */
+export interface EarlyRequest {
+  url: string;
+  /** The news site's REST base of the build, which the shell's records are decoded against. */
+  base: string;
+  response: Promise<Response>;
+  abort(): void;
+}
+
+/** What the shell page hands the app. */
+interface Shared {
+  /** The first top-news page, asked first thing in the page; the HTTP client takes it over once. */
+  early?: EarlyRequest;
   /** Settles once the shell has painted its rows or given up on them; the app's code loads then. */
-  __kelvorShellDrawn?: Promise<void>;
-  /** Whether the shell drew rows from the early request. */
-  __kelvorShellRows?: boolean;
-  /** The last tap on the shell before the app took over. */
-  __kelvorShellTap?: ShellTap;
-};
+  drawn?: Promise<void>;
+  /** The decoded records of the rows the shell drew, in their order. */
+  rows?: readonly Post[];
+  /** The last tap on the shell not yet answered by the app. */
+  tap?: ShellTap;
+  /** Told of every tap as it is kept. */
+  listeners?: ((tap: ShellTap) => void)[];
+}
+
+const KEY = '__kelvorShell';
+
+function shared(): Shared {
+  const w = window as unknown as Record<typeof KEY, Shared | undefined>;
+  return (w[KEY] ??= {});
+}
+
+/** Shell side: the early request has started. */
+export function putEarly(early: EarlyRequest): void {
+  shared().early = early;
+}
+
+/** App side: takes the shell's early request for `url`, once. */
+export function takeEarly(url: string): EarlyRequest | undefined {
+  const s = shared();
+  const early = s.early;
+  if (!early || early.url !== url) return undefined;
+  s.early = undefined;
+  return early;
+}
+
+/** The early request, for the shell's own rows (the app takes it over later). */
+export function earlyRequest(): EarlyRequest | undefined {
+  return shared().early;
+}
+
+export function putDrawn(drawn: Promise<void>): void {
+  shared().drawn = drawn;
+}
+
+export function whenDrawn(): Promise<void> {
+  return shared().drawn ?? Promise.resolve();
+}
+
+export function putRows(rows: readonly Post[]): void {
+  shared().rows = rows;
+}
+
+/** Whether the shell drew rows from the early request. */
+export function shellRows(): readonly Post[] | undefined {
+  return shared().rows;
+}
+
+/** The record of the row a tap names, when it is the same post. */
+export function tappedRecord(tap: ShellTap | undefined): Post | undefined {
+  if (tap?.kind !== 'row') return undefined;
+  const post = shared().rows?.[tap.index];
+  return post && post.self === tap.url ? post : undefined;
+}
+
+/** Shell side: a tap, kept for the app and told to whoever listens. */
+export function putTap(tap: ShellTap): void {
+  const s = shared();
+  s.tap = tap;
+  for (const listener of s.listeners ?? []) listener(tap);
+}
+
+export function pendingTap(): ShellTap | undefined {
+  return shared().tap;
+}
+
+/** Takes the pending tap, once (the app answers it, or the reader went back on it). */
+export function takeTap(): ShellTap | undefined {
+  const s = shared();
+  const tap = s.tap;
+  s.tap = undefined;
+  return tap;
+}
+
+export function onTap(listener: (tap: ShellTap) => void): void {
+  const s = shared();
+  (s.listeners ??= []).push(listener);
+}

@@ -1,7 +1,19 @@
 // The app's side of the shell page: the shell's screen stays above the app until the app has
 // painted the same rows (or its own spinner or offline panel), then goes, leaving the scroll
-// position as it was, and the last tap on it is answered by the app.
-import { SHELL_ID, type ShellTap, type ShellWindow } from './shell-page';
+// position as it was, and the last tap on it is answered by the app through its navigation.
+// A row's article drawn before the app (first-article.ts) is handed to the app's article page as
+// soon as the app can open it, whatever the feed does.
+import type { Post } from '../providers/records';
+import {
+  onTap,
+  pendingTap,
+  SHELL_ARTICLE_ID,
+  SHELL_ID,
+  shellRows,
+  takeTap,
+  tappedRecord,
+  type ShellTap,
+} from './shell-page';
 
 const FRAMES = 2;
 /** The shell never outstays this, whatever the app's feed does. */
@@ -14,60 +26,104 @@ const afterFrames = (n: number, then: () => void): void => {
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
-async function carryScroll(shell: HTMLElement): Promise<void> {
-  const top = shell.querySelector('.shell-feed')?.scrollTop ?? 0;
-  if (top <= 0) return;
-  const content = document.querySelector<ScrollHost>('kelvor-page1 ion-content');
-  const scroller = await content?.getScrollElement?.();
+/** How the app answers a tap on the shell: by its navigation, as its own control would. */
+export interface ShellAnswers {
+  /**
+   * Opens the article of `url` (with the row's record when there is one) above the home page;
+   * `instant`: without the entering animation, as the article drawn before is in place already.
+   * Resolves with the page's scroll host once it is painted, or nothing when it did not open.
+   */
+  openArticle(url: string, post: Post | undefined, instant: boolean): Promise<ScrollHost | undefined>;
+  selectTab(id: string): void;
+  openMenu(): Promise<void>;
+  openSettings(): void;
+  /** The home page's first tab's scroll host, which takes the shell's scroll position. */
+  homeScroller(): ScrollHost | null;
+}
+
+async function carryScroll(top: number, to: ScrollHost | null | undefined): Promise<void> {
+  if (top <= 0 || !to) return;
+  const scroller = await to.getScrollElement?.();
   if (scroller) scroller.scrollTop = top;
 }
 
-/** Answers the tap as the app's own control in the same place would. */
-async function replay(tap: ShellTap, defineLater: () => Promise<void>): Promise<void> {
-  const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+function answer(tap: ShellTap, answers: ShellAnswers): void {
   switch (tap.kind) {
     case 'row':
-      document.querySelectorAll<HTMLElement>('kelvor-page1 .feed-list > .post-row')[tap.index]?.click();
+      void answers.openArticle(tap.url, tappedRecord(tap), false);
       return;
     case 'tab':
-      q(`kelvor-home ion-segment-button[value="${tap.id}"]`)?.click();
+      answers.selectTab(tap.id);
       return;
     case 'menu':
-      // The side menu is defined after the first rows.
-      await defineLater();
-      q('kelvor-home ion-menu-button')?.click();
+      void answers.openMenu();
       return;
     case 'settings':
-      q('kelvor-home ion-buttons[slot="end"] ion-button')?.click();
+      answers.openSettings();
   }
 }
 
-export function takeOverFromShell(defineLater: () => Promise<void>): void {
+export function takeOverFromShell(answers: ShellAnswers): void {
   const shell = document.getElementById(SHELL_ID);
   if (!shell) return;
-  const w = window as ShellWindow;
   let done = false;
+  let handing = false;
+  /** The shell goes; `after` answers what the reader tapped on it. */
+  const goAway = (top: number, to: ScrollHost | null | undefined) =>
+    carryScroll(top, to)
+      .catch(() => undefined)
+      .then(() => {
+        // Last look at the shell's screen (the benchmark and the tests compare it with the app's).
+        document.dispatchEvent(new CustomEvent('shell-take-over'));
+        shell.remove();
+      });
   const takeOver = () => {
-    if (done) return;
+    if (done || handing) return;
     done = true;
     afterFrames(FRAMES, () => {
-      void carryScroll(shell)
-        .catch(() => undefined)
-        .then(() => {
-          // Last look at the shell's screen (the benchmark and the tests compare it with the app's).
-          document.dispatchEvent(new CustomEvent('shell-take-over'));
-          shell.remove();
-          const tap = w.__kelvorShellTap;
-          w.__kelvorShellTap = undefined;
-          if (tap) void replay(tap, defineLater);
-        });
+      const top = shell.querySelector('.shell-feed')?.scrollTop ?? 0;
+      void goAway(top, answers.homeScroller()).then(() => {
+        const tap = takeTap();
+        if (tap) answer(tap, answers);
+      });
     });
   };
+  /** A row's article drawn before the app: the app's own page opens in its place, at once. */
+  const handOver = (tap: ShellTap & { kind: 'row' }) => {
+    if (done || handing) return;
+    handing = true;
+    takeTap();
+    const drawn = document.getElementById(SHELL_ARTICLE_ID);
+    void answers
+      .openArticle(tap.url, tappedRecord(tap), drawn !== null)
+      .catch(() => undefined)
+      .then((page) => {
+        afterFrames(FRAMES, () => {
+          const shown = document.getElementById(SHELL_ARTICLE_ID) ?? drawn;
+          const top = shown?.querySelector('.shell-article-scroll')?.scrollTop ?? 0;
+          void carryScroll(top, page)
+            .catch(() => undefined)
+            .then(() => {
+              // Also an article drawn while the app's page was opening.
+              document.getElementById(SHELL_ARTICLE_ID)?.remove();
+              done = true;
+              // The home screen beneath is the app's from now on: its spinner, rows or offline panel.
+              return goAway(0, null);
+            });
+        });
+      });
+  };
+  const onShellTap = (tap: ShellTap) => {
+    if (tap.kind === 'row' && tap === pendingTap()) handOver(tap);
+  };
+  onTap(onShellTap);
+  const before = pendingTap();
+  if (before) onShellTap(before);
   document.addEventListener('feed-loaded', takeOver, { once: true });
   document.addEventListener('feed-offline', takeOver, { once: true });
   setTimeout(takeOver, LONGEST_MS);
   // Without rows on the shell, the app's first screen (its spinner) is what the shell had.
-  if (!w.__kelvorShellRows) {
+  if (!shellRows()) {
     const waitForPage = () => {
       if (done) return;
       if (document.querySelector('ion-nav > .ion-page')) takeOver();

@@ -1,14 +1,19 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
 import { prepareBody, textSizeOf } from '../../widgets/article/body';
 import { dataSaverOn } from '../../providers/data-saver';
+import { writeTextSizeHint } from '../../providers/reading-hints';
 import { loadScriptOnce } from '../../app/outside-scripts';
 import { loadExtras } from '../../widgets/article/loading';
 import { COMMENTS_CLOSED } from '../../widgets/article/texts';
 import { ListenController, listenBar, readableBlocks, readingMinutes } from '../../widgets/article/listen';
+import { isAborted } from '../../providers/http';
+import { offlinePanel, recordFailure, type FailureCause } from '../../widgets/offline-panel';
+import { emptyLine } from '../../widgets/empty-line';
+import { ARTICLE_GONE } from '../../widgets/article/texts';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -37,6 +42,13 @@ export abstract class ArticlePage extends PageElement {
   private readBlocks: Element[] = [];
   @state()
   private minutes = 1;
+  /** Why the post is not on screen: the site no longer has it, or a failure and its cause. */
+  @state()
+  protected failure: FailureCause | 'gone' | undefined;
+  @state()
+  private retrying = false;
+  /** The post's request, asked again by "Try again". */
+  private ask: (() => Promise<Answer<Post>>) | undefined;
 
   protected override pageCreated(): void {
     this.addDisposer(() => (this.left = true));
@@ -61,30 +73,94 @@ export abstract class ArticlePage extends PageElement {
     this.services.store
       .read('textSize')
       .then((value) => {
-        if (value !== undefined) this.apply(() => (this.fontSize = textSizeOf(value)));
+        if (value === undefined) return;
+        const size = textSizeOf(value);
+        writeTextSizeHint(size);
+        this.apply(() => (this.fontSize = size));
       })
       .catch((err: unknown) => console.log('text size not read', err));
   }
 
-  /** Fetches the post, shows it, then its comments and related posts side by side. */
-  protected loadPost(request: Promise<Answer<Post>>): Promise<Post | undefined> {
-    return request.then(({ value: post }) => {
-      if (this.left) return undefined;
+  /**
+   * Fetches the post and shows it, then its comments and related posts side by side. With `known`
+   * (a list's record of the same post, its body included) the article is shown at once from the
+   * record; the answer then replaces what differs (views, a changed body), and a failed answer
+   * leaves the record's article as it is.
+   */
+  protected loadPost(request: Promise<Answer<Post>>, known?: Post): Promise<Post | undefined> {
+    if (known) this.show(known);
+    return request.then(
+      ({ value: post }) => {
+        if (this.left) return undefined;
+        this.show(post, known);
+        return post;
+      },
+      (err: unknown) => {
+        // The record drawn stays readable, unless the site says the post is gone.
+        if (known && !this.left && recordFailure(err) !== 'gone') return known;
+        throw err;
+      },
+    );
+  }
+
+  /** Shows `post`; after `before` (the record shown already) only what changed is drawn again. */
+  private show(post: Post, before?: Post): void {
+    if (!before || before.content !== post.content) {
       this.body = prepareBody(post.content, dataSaverOn());
       this.minutes = readingMinutes(this.body);
-      this.datas = [post];
-      this.categories = [...post.categories];
-      loadExtras(
-        this.services.news,
-        post,
-        {
-          comments: (list) => this.apply(() => (this.comments = list)),
-          related: (list) => this.apply(() => (this.relateds = list)),
-        },
-        { signal: this.signal },
-      );
-      return post;
-    });
+    }
+    this.datas = [post];
+    this.categories = [...post.categories];
+    // Comments and related posts are asked once, for the first of the two.
+    if (before) return;
+    loadExtras(
+      this.services.news,
+      post,
+      {
+        comments: (list) => this.apply(() => (this.comments = list)),
+        related: (list) => this.apply(() => (this.relateds = list)),
+      },
+      { signal: this.signal },
+    );
+  }
+
+  /**
+   * `loadPost` with its failure told: the page says why the post is not there (with "Try again",
+   * or the way home when the site no longer has it) and keeps whatever it drew meanwhile.
+   */
+  protected fetchPost(ask: () => Promise<Answer<Post>>, known?: Post): Promise<Post | undefined> {
+    this.ask = ask;
+    return this.loadPost(ask(), known).then(
+      (post) => {
+        if (post) this.failure = undefined;
+        return post;
+      },
+      (err: unknown) => {
+        if (this.left || isAborted(err)) return undefined;
+        console.log('article not loaded', err);
+        this.failure = recordFailure(err);
+        return undefined;
+      },
+    );
+  }
+
+  /** "Try again" of the failure panel: the post asked once more. */
+  async tryAgain(): Promise<void> {
+    if (!this.ask || this.retrying) return;
+    this.retrying = true;
+    await this.fetchPost(this.ask);
+    this.retrying = false;
+  }
+
+  /** What the page says in place of the post, or nothing while there is no failure. */
+  protected renderFailure() {
+    if (this.failure === 'gone')
+      return emptyLine(ARTICLE_GONE, 'article-gone', {
+        label: 'Go to the home page',
+        run: () => void this.services.nav.setRoot('HomePage'),
+      });
+    if (this.failure) return offlinePanel('article', this.failure, () => void this.tryAgain(), this.retrying);
+    return nothing;
   }
 
   /** The listen control and the reading time. */
@@ -110,8 +186,10 @@ export abstract class ArticlePage extends PageElement {
     return this.datas[0];
   }
 
+  /** A related post opens from its record (its body included) at once. */
   openSinglePage(url: string): void {
-    void this.services.nav.push('SinglePage', { url });
+    const post = this.relateds.find((p) => p.self === url);
+    void this.services.nav.push('SinglePage', post ? { url, post } : { url });
   }
 
   openCommentsPage(url: string): void {

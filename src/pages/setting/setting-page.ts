@@ -40,6 +40,7 @@ import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
 import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
+import { writeTextSizeHint } from '../../providers/reading-hints';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -131,6 +132,7 @@ export class SettingPage extends PageElement {
   setData(): void {
     if (this.textSize === undefined) return;
     void this.services.store.write(TEXT_SIZE_KEY, this.textSize).catch(() => undefined);
+    writeTextSizeHint(Number(this.textSize));
   }
 
   setBrightness(): void {

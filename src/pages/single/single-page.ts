@@ -1,16 +1,15 @@
 import { html, nothing } from 'lit';
+import { articleHead, articleView } from '../../widgets/article/article-view';
 import { adSlot, generateRand } from '../../ads/ad-slot';
-import { DEFAULT_SINGLE, type Post } from '../../providers/records';
-import { articleDate } from '../../widgets/dates';
+import type { Post } from '../../providers/records';
 import { HideFabController } from '../../widgets/hide-fab';
-import { fragment } from '../../widgets/post-rows';
-import { articleBody, DEFAULT_TEXT_SIZE } from '../../widgets/article/body';
-import { onSite } from '../../providers/ids';
+import { DEFAULT_TEXT_SIZE, textSizeOf } from '../../widgets/article/body';
+import { hintedTextSize } from '../../providers/reading-hints';
+import { restLinkOf } from '../../providers/ids';
 import { ArticlePage } from '../kinds/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
 import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE, BOOKMARK_NOT_SAVED } from '../../widgets/article/texts';
-import { articlePicture } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
 import { HeaderFit } from '../../widgets/article/header-fit';
 import type { HeaderAction } from '../popover/popover-page';
@@ -29,7 +28,8 @@ registerArticleIcons();
 
 /** One news post in full, opened with its REST self link `url`. */
 export class SinglePage extends ArticlePage {
-  override fontSize: number | undefined = DEFAULT_TEXT_SIZE;
+  // The copy of the stored size (kept by the article page and Settings): the first draw is the last one.
+  override fontSize: number | undefined = textSizeOf(hintedTextSize() ?? DEFAULT_TEXT_SIZE);
   myRand = generateRand();
   private readonly fit = new HeaderFit(this, 3);
 
@@ -41,7 +41,7 @@ export class SinglePage extends ArticlePage {
   /** The post's address; '' when it is not a link of the news site (a stored bookmark may hold anything). */
   get url(): string {
     const url = this.param('url');
-    return onSite(url, this.services.config.newsSiteBase) ? url : '';
+    return restLinkOf(url, this.services.config.newsSiteBase, 'post') ? url : '';
   }
 
   /** The feed's own record of the post, shown (title and picture) until the post itself arrives. */
@@ -54,9 +54,12 @@ export class SinglePage extends ArticlePage {
     super.pageCreated();
     // Opened without an address of the site (a bare `#/single` link): nothing to fetch, no spinner.
     if (!this.url) return;
-    this.loadPost(this.services.news.article(this.url, { signal: this.signal }))
-      // Nothing is reported: the spinner stays and the reader leaves by the header.
-      .catch((err: unknown) => console.log('article not loaded', err));
+    // A list's record that holds the body is the article at once; the post's answer brings it up to date.
+    const known = this.known;
+    void this.fetchPost(
+      () => this.services.news.article(this.url, { signal: this.signal }),
+      known?.content ? known : undefined,
+    );
   }
 
   /** On every scroll: ad rescan, then tweets, then Instagram posts (each skipped when absent). */
@@ -129,78 +132,50 @@ export class SinglePage extends ArticlePage {
       </ion-button>`;
   }
 
-  private renderPicture(post: Post) {
+  private pictureOpener(post: Post): (() => void) | undefined {
     const image = post.image;
-    if (!image?.source_url) {
-      return html`<img class="article-picture" src=${DEFAULT_SINGLE} alt="" width="600" height="400" />
-        <p class="article-caption"></p>`;
-    }
-    const picture = articlePicture(image, { viewportWidth: window.innerWidth, saveData: dataSaverOn() });
-    return html`<button
-        type="button"
-        class="picture-button picture-focus"
-        aria-label="Open picture"
-        @click=${() => this.openModal(image.source_url, image.caption, post.title)}
-      >
-        <img
-          class="article-picture"
-          src=${picture.src}
-          srcset=${picture.srcset ?? nothing}
-          sizes=${picture.sizes ?? nothing}
-          alt=""
-          width="600"
-          height="400"
-          fetchpriority="high"
-        />
-      </button>
-      <p class="article-caption" lang="or">${fragment(image.caption)}</p>`;
+    return image?.source_url ? () => this.openModal(image.source_url, image.caption, post.title) : undefined;
   }
 
   private renderArticle(post: Post) {
-    return html`<article class="article-card article-main">
-      ${this.renderPicture(post)} ${this.renderMeta(post)}
-      <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
-      ${this.renderListen()} ${articleBody(this.body, this.fontSize, () => this.embedLoaded())}
-      <div class="action-row">
-        <ion-button
-          class="share-button"
-          fill="clear"
-          color="highlight"
-          aria-label="Share"
-          @click=${() => this.shareSheetShare()}
-        >
-          <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          class="comments-button"
-          fill="clear"
-          color="highlight"
-          aria-label="Comments"
-          @click=${() => this.openCommentsPage(post.replies)}
-        >
-          <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <ion-button
-          class="bookmark-button"
-          fill="clear"
-          color="highlight"
-          aria-label="Bookmark"
-          @click=${() => void this.addBookmark(post.self, post.title)}
-        >
-          <ion-icon slot="icon-only" name="bookmark" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </div>
-      ${adSlot(this.services.config.articleSlot, this.myRand)}
-    </article>`;
-  }
-
-  private renderMeta(post: Post) {
-    return html`<div class="article-meta">
-      <span class="article-date">${articleDate(post.date)}</span>
-      <span class="article-views"
-        ><ion-icon name="eye" aria-hidden="true"></ion-icon> ${post.post_views}</span
-      >
-    </div>`;
+    return articleView(post, {
+      body: this.body,
+      fontSize: this.fontSize,
+      saveData: dataSaverOn(),
+      listen: this.renderListen(),
+      openPicture: this.pictureOpener(post),
+      embedLoaded: () => this.embedLoaded(),
+      after: html`<div class="action-row">
+          <ion-button
+            class="share-button"
+            fill="clear"
+            color="highlight"
+            aria-label="Share"
+            @click=${() => this.shareSheetShare()}
+          >
+            <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
+          </ion-button>
+          <ion-button
+            class="comments-button"
+            fill="clear"
+            color="highlight"
+            aria-label="Comments"
+            @click=${() => this.openCommentsPage(post.replies)}
+          >
+            <ion-icon slot="icon-only" name="text" aria-hidden="true"></ion-icon>
+          </ion-button>
+          <ion-button
+            class="bookmark-button"
+            fill="clear"
+            color="highlight"
+            aria-label="Bookmark"
+            @click=${() => void this.addBookmark(post.self, post.title)}
+          >
+            <ion-icon slot="icon-only" name="bookmark" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </div>
+        ${adSlot(this.services.config.articleSlot, this.myRand)}`,
+    });
   }
 
   private renderSpinner() {
@@ -209,12 +184,11 @@ export class SinglePage extends ArticlePage {
     </div>`;
   }
 
-  /** What the feed already had: the picture, the date and the title, above the spinner. */
+  /** What the feed already had: the picture, the date and the title, above the spinner or the failure. */
   private renderKnown(post: Post) {
     return html`<article class="article-card article-main">
-      ${this.renderPicture(post)} ${this.renderMeta(post)}
-      <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
-      ${this.renderSpinner()}
+      ${articleHead(post, dataSaverOn(), this.pictureOpener(post))}
+      ${this.failure ? this.renderFailure() : this.renderSpinner()}
     </article>`;
   }
 
@@ -241,27 +215,31 @@ export class SinglePage extends ArticlePage {
       })}
       <ion-content hide-fab class="article-page">
         ${
-          post
-            ? html`${this.renderArticle(post)}
-              ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
-              ${
-                this.comments
-                  ? commentsCard(this.comments, {
-                      canComment: true,
-                      closed: !post.commentsOpen,
-                      onComment: () => this.openCommentsPage(post.replies),
-                    })
-                  : nothing
-              }`
-            : known
-              ? this.renderKnown(known)
-              : this.url
-                ? this.renderSpinner()
-                : html`<p class="article-empty">No article to show.</p>`
+          this.failure === 'gone'
+            ? this.renderFailure()
+            : post
+              ? html`${this.renderArticle(post)}
+                ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
+                ${
+                  this.comments
+                    ? commentsCard(this.comments, {
+                        canComment: true,
+                        closed: !post.commentsOpen,
+                        onComment: () => this.openCommentsPage(post.replies),
+                      })
+                    : nothing
+                }`
+              : known
+                ? this.renderKnown(known)
+                : this.url
+                  ? this.failure
+                    ? this.renderFailure()
+                    : this.renderSpinner()
+                  : html`<p class="article-empty">No article to show.</p>`
         }
         ${
-          // Without an address there will never be an article, so nothing to share.
-          this.url ? this.renderShareFab() : nothing
+          // Without an address, or gone from the site, there will never be an article to share.
+          this.url && this.failure !== 'gone' ? this.renderShareFab() : nothing
         }
       </ion-content>`;
   }

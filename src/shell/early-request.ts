@@ -1,0 +1,21 @@
+// The shell page's first script, first thing in its head: the first top-news page is asked before
+// anything else of the page, with the news client's own address, so that it travels while the
+// rest of the page and the app's code arrive. The HTTP client takes it over (src/providers/http.ts).
+import { topNewsAddress } from '../providers/content-api';
+import { putEarly } from './shell-page';
+
+/** `base` is the news site's REST base of the build's settings (build/early-feed.ts passes it in). */
+export function startEarlyRequest(base: string): void {
+  // A deep link opens another page first: nothing of the home screen is asked ahead.
+  const hash = location.hash.replace(/^#\/?/, '');
+  if (hash && hash !== 'home') return;
+  try {
+    const controller = new AbortController();
+    const url = topNewsAddress(base, 1);
+    const response = fetch(url, { credentials: 'omit', signal: controller.signal });
+    response.catch(() => undefined);
+    putEarly({ url, base, response, abort: () => controller.abort() });
+  } catch {
+    // No fetch or no AbortController: the app asks for the page itself.
+  }
+}
