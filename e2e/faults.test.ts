@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultRule } from '../demo-site/server.mjs';
-import { appReady, closeBrowser, openApp, toasts, topPage, type AppSession } from './harness';
+import { appReady, closeBrowser, openApp, toasts, topPage, waitForToast, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -202,6 +202,8 @@ async function faultRow(s: AppSession, kindName: string, faultName: string, head
   await panel.locator('ion-button', { hasText: 'Try again' }).click();
   await top.locator(shown).first().waitFor({ timeout: 15000 });
   expect(await panel.count(), row).toBe(0);
+  // The playlists on screen bring their hint; it is let come here, so that it is not taken for the next row's.
+  if (kindName === 'videos') await waitForToast(page, 'Select a Playlist to watch videos');
 }
 
 describe.concurrent('what the reader sees when a request fails', () => {
