@@ -256,10 +256,20 @@ describe('data saver', () => {
     const settings = topPage(page, 'kelvor-setting');
     await expect
       .poll(() => settings.locator('.saved-amount').textContent())
-      .toMatch(/^1 news pages and 1 pictures/);
+      .toMatch(/^1 news page and 1 picture/);
     await settings.locator('.data-saver-row ion-toggle').click();
     await expect.poll(() => stored(page, 'dataSaver')).toBe(true);
+    // Asked first: "Cancel" keeps everything.
     await settings.locator('.clear-saved').click();
+    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect((await page.evaluate(() => caches.keys())).sort()).toEqual([
+      'kelvor-bookmarks',
+      'kelvor-news-feeds',
+      'kelvor-pictures',
+    ]);
+    await settings.locator('.clear-saved').click();
+    await page.locator('ion-alert button', { hasText: 'Clear' }).click();
     await waitForToast(page, 'Saved news cleared');
     await expect
       .poll(() => settings.locator('.saved-amount').textContent())

@@ -11,7 +11,31 @@ interface Store {
 
 type Listener = (on: boolean) => void;
 
-let choice: boolean | undefined;
+/**
+ * A copy of the choice in local storage, outside the store's "kelvor:" keys: the shell page draws
+ * the first rows before the store answers, and must ask the same pictures the app will.
+ */
+export const DATA_SAVER_HINT_KEY = 'kelvor-data-saver';
+
+function readHint(): boolean | undefined {
+  try {
+    const v = globalThis.localStorage?.getItem(DATA_SAVER_HINT_KEY);
+    return v === '1' ? true : v === '0' ? false : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function writeHint(on: boolean | undefined): void {
+  try {
+    if (on === undefined) globalThis.localStorage?.removeItem(DATA_SAVER_HINT_KEY);
+    else globalThis.localStorage?.setItem(DATA_SAVER_HINT_KEY, on ? '1' : '0');
+  } catch {
+    // Full or blocked: the shell follows the system's signal until the store answers.
+  }
+}
+
+let choice: boolean | undefined = readHint();
 const listeners = new Set<Listener>();
 
 /** The browser's "save data" signal (`navigator.connection.saveData`). */
@@ -30,9 +54,10 @@ export async function loadDataSaver(store: Store): Promise<boolean> {
   const before = dataSaverOn();
   try {
     const value = await store.read(DATA_SAVER_KEY);
-    if (typeof value === 'boolean') choice = value;
+    choice = typeof value === 'boolean' ? value : undefined;
+    writeHint(choice);
   } catch {
-    // Unreadable: the system's signal stands.
+    // Unreadable: the copy or the system's signal stands.
   }
   const now = dataSaverOn();
   // What was drawn before the choice arrived is drawn again under it.
@@ -42,6 +67,7 @@ export async function loadDataSaver(store: Store): Promise<boolean> {
 
 export async function setDataSaver(store: Store, on: boolean): Promise<void> {
   choice = on;
+  writeHint(on);
   for (const listener of listeners) listener(on);
   await store.write(DATA_SAVER_KEY, on);
 }

@@ -6,6 +6,7 @@ import { html, render } from 'lit';
 import { decodePosts } from '../providers/records';
 import type { EarlyRequest } from '../providers/http';
 import { largeCard, thumbRow } from '../widgets/post-rows';
+import { dataSaverOn } from '../providers/data-saver';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
 import { hintedTheme, isTheme } from '../app/look';
@@ -95,11 +96,13 @@ function draw(): Promise<void> {
       if (posts.length === 0) return;
       // The app's own rows; the ad placeholders keep their room but are not the ad network's.
       const open = (index: number) => (url: string) => tap({ kind: 'row', index, url });
+      // The same picture the app's feed will ask, so the data saver never loads two.
+      const leadOptions = { saveData: dataSaverOn(), viewportWidth: window.innerWidth };
       render(
         html`<div class="feed-list">
           ${posts.map(
             (post, i) =>
-              html`${i === 0 ? largeCard(post, open(i)) : thumbRow(post, open(i), { eager: i < 6 })}${
+              html`${i === 0 ? largeCard(post, open(i), true, leadOptions) : thumbRow(post, open(i), { eager: i < 6 })}${
                 hasAdAfter(i) ? adSlot('shell', i) : ''
               }`,
           )}
