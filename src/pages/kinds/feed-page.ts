@@ -51,6 +51,13 @@ export abstract class FeedPage extends PageElement {
   offline = false;
   @state()
   private retrying = false;
+  /**
+   * A home tab far from the one shown: its rows are not drawn (their nodes and listeners go), its
+   * posts stay, and it is drawn again from them, at the same place, when the reader comes near.
+   */
+  @property({ attribute: false })
+  parked = false;
+  private parkedAt = 0;
   readonly feed = new Pager<Post>(this, {
     rule: pageNumbers(),
     source: (page) => this.fetchPage(page),
@@ -107,7 +114,23 @@ export abstract class FeedPage extends PageElement {
     this.retrying = false;
   }
 
-  protected override updated(): void {
+  private scrollBox(): HTMLElement | null | undefined {
+    return this.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+  }
+
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    if (changed.has('parked') && this.parked) this.parkedAt = this.scrollBox()?.scrollTop ?? 0;
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    if (changed.has('parked') && !this.parked && this.parkedAt > 0) {
+      const top = this.parkedAt;
+      this.parkedAt = 0;
+      requestAnimationFrame(() => {
+        const box = this.scrollBox();
+        if (box) box.scrollTop = top;
+      });
+    }
     // The first rows on screen, after the first page or a refresh that followed a failed one.
     if (!this.announced && this.feed.datas) {
       this.announced = true;
@@ -183,12 +206,12 @@ export abstract class FeedPage extends PageElement {
         this.nothingToShow
           ? html`<p class="feed-empty">No article to show.</p>`
           : datas !== undefined
-            ? html`<div class="feed-list">${this.renderRows(datas)}</div>`
+            ? html`<div class="feed-list">${this.parked ? nothing : this.renderRows(datas)}</div>`
             : this.offline
               ? offlinePanel(() => void this.tryAgain(), this.retrying)
               : listSpinner()
       }
-      ${pagingControl('20%', (c) => this.infiniteScroll(c))}
+      ${this.parked ? nothing : pagingControl('20%', (c) => this.infiniteScroll(c))}
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button
           color="primary"
