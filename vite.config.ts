@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerChunk } from './build/ionicons-per-chunk.ts';
 import { earlyFeed } from './build/early-feed.ts';
 import { odiaFont } from './build/odia-font.ts';
-import { buildSettings, readSettings, standInRefusal } from './src/settings.mjs';
+import { buildSettings, readSettings, standInRefusal, switchedOffNotice } from './src/settings.mjs';
 import { contentSecurity } from './build/content-security.ts';
 
 export default defineConfig(({ mode, command }) => {
@@ -16,6 +16,8 @@ export default defineConfig(({ mode, command }) => {
     console.error(`\n${refusal}\n`);
     process.exit(1);
   }
+  const switchedOff = command === 'build' ? switchedOffNotice(env) : '';
+  if (switchedOff) console.log(switchedOff);
   return {
     base: './',
     envPrefix: 'KELVOR_',

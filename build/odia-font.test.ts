@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { convert } from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LATIN_RANGE, ODIA_RANGE, buildOdiaFont, rangeText, type OdiaFont } from './odia-font';
+import {
+  LATIN_EXT_RANGE,
+  LATIN_RANGE,
+  ODIA_RANGE,
+  buildOdiaFont,
+  rangeText,
+  type OdiaFont,
+} from './odia-font';
 
 const FILES = 'node_modules/@fontsource-variable/noto-sans-oriya/files/';
 
@@ -55,6 +62,11 @@ async function runs(range: string): Promise<string[]> {
   const text = posts
     .map((p) => `${p.title} ${p.content}`.replace(/<[^>]*>|&[#\w]+;/g, ' '))
     .concat('Update available. Dec 20, 2026 - 06:30 PM “Settings” ‘Text size’ – — … © • 100%')
+    // Signs and names of world news in Latin-1, Latin Extended-A and punctuation; the package has no
+    // other currency sign than € (and the Odia file's ₹), nor ‰ ′ ″.
+    .concat('38°C 4×100 m €5 £3 ¥9 ¢ ™ ® « » · ‹ › § ¶ ¿¡ café naïve Zürich São Paulo Ångström')
+    .concat('Œuvre Øresund Æsir Straße Łódź Škoda Dvořák Kraków Gdańsk İstanbul ğış Ćevapi Ēriks')
+    .concat('Čapek Ľudovít Ŕ Ő Ű')
     .concat('କ୍ଷ ଜ୍ଞ ଶ୍ର ସ୍ତ୍ର ର୍ଯ୍ୟ ଡ଼ କ୍‍ କ୍‌ଷ ଁ ୍ ୰ ୱ ₹୫୦ ।॥')
     .join(' ');
   const found = new Set<string>();
@@ -75,45 +87,62 @@ describe('the Odia font subset', () => {
     font = await buildOdiaFont();
   }, 60_000);
 
-  it.each([
-    ['Odia', ODIA_RANGE, 'noto-sans-oriya-oriya-wght-normal.woff2', 'odia'],
-    ['Latin', LATIN_RANGE, 'noto-sans-oriya-latin-wght-normal.woff2', 'latin'],
-  ] as const)('shapes the site’s %s text exactly as the full font does', async (_, range, file, key) => {
-    const full = await hbFont(FILES + file);
-    const subset = await hbFont(font[key].source as Buffer);
-    const texts = await runs(range);
-    expect(texts.length).toBeGreaterThan(key === 'odia' ? 200 : 8);
-    for (const weight of [400, 600, 700])
-      for (const text of texts)
-        expect(sameShape(shape(subset, text, weight), shape(full, text, weight)), `${text} @${weight}`).toBe(
-          true,
-        );
-  });
+  const files = [
+    ['Odia', ODIA_RANGE, 'noto-sans-oriya-oriya-wght-normal.woff2', 'odia', 200, 75_000],
+    ['Latin', LATIN_RANGE, 'noto-sans-oriya-latin-wght-normal.woff2', 'latin', 40, 20_000],
+    [
+      'Latin Extended-A',
+      LATIN_EXT_RANGE,
+      'noto-sans-oriya-latin-ext-wght-normal.woff2',
+      'latinExt',
+      12,
+      12_000,
+    ],
+  ] as const;
 
-  it('keeps every code point of its ranges, the licence, and a size far below the package file', async () => {
-    const face = new hb.Face(
-      new hb.Blob(new Uint8Array(await convert(font.odia.source as Buffer, 'truetype')).buffer),
-    );
-    const cmap = new Set(face.collectUnicodes());
-    const original = new Set(
-      new hb.Face(
-        new hb.Blob(
-          new Uint8Array(
-            await convert(readFileSync(FILES + 'noto-sans-oriya-oriya-wght-normal.woff2'), 'truetype'),
-          ).buffer,
-        ),
-      ).collectUnicodes(),
-    );
-    const missing = [...rangeText(ODIA_RANGE)]
-      .map((c) => c.codePointAt(0)!)
-      .filter((c) => original.has(c) && !cmap.has(c));
-    expect(missing).toEqual([]);
+  it.each(files)(
+    'shapes the site’s %s text exactly as the full font does',
+    async (_, range, file, key, least) => {
+      const full = await hbFont(FILES + file);
+      const subset = await hbFont(font[key].source as Buffer);
+      const texts = await runs(range);
+      expect(texts.length).toBeGreaterThan(least);
+      for (const weight of [400, 600, 700])
+        for (const text of texts)
+          expect(
+            sameShape(shape(subset, text, weight), shape(full, text, weight)),
+            `${text} @${weight}`,
+          ).toBe(true);
+    },
+  );
+
+  const hbFace = async (woff2: Buffer) =>
+    new hb.Face(new hb.Blob(new Uint8Array(await convert(woff2, 'truetype')).buffer));
+
+  it.each(files)(
+    'keeps every %s code point of its range that the package has, in a small file',
+    async (_, range, file, key, _least, bytes) => {
+      const cmap = new Set((await hbFace(font[key].source as Buffer)).collectUnicodes());
+      const original = new Set((await hbFace(readFileSync(FILES + file))).collectUnicodes());
+      const missing = [...rangeText(range)]
+        .map((c) => c.codePointAt(0)!)
+        .filter((c) => original.has(c) && !cmap.has(c));
+      expect(missing).toEqual([]);
+      // The letters news uses are there at all.
+      if (key === 'latin')
+        for (const c of '°×€£™®«»·éüñçÅ') expect(cmap.has(c.codePointAt(0)!), c).toBe(true);
+      if (key === 'latinExt') for (const c of 'ŁźŠřńİğ') expect(cmap.has(c.codePointAt(0)!), c).toBe(true);
+      expect((font[key].source as Buffer).length).toBeLessThan(bytes);
+    },
+  );
+
+  it('keeps the Odia shaping rules, the weights and the licence', async () => {
+    const face = await hbFace(font.odia.source as Buffer);
     expect(face.getTableFeatureTags('GSUB')).toEqual(
       expect.arrayContaining(['akhn', 'blwf', 'pstf', 'rphf', 'pres', 'abvs', 'blws']),
     );
     expect(face.getTableFeatureTags('GPOS')).toEqual(expect.arrayContaining(['abvm', 'blwm', 'mark']));
     expect(face.getAxisInfos().wght).toMatchObject({ min: 400, max: 700 });
     expect(font.licence.source).toContain('SIL OPEN FONT LICENSE Version 1.1');
-    expect((font.odia.source as Buffer).length).toBeLessThan(75_000);
   });
 });

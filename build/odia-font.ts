@@ -17,11 +17,16 @@ export const FONT_STACK = `'${FAMILY}', 'Noto Sans Oriya', Roboto, 'Helvetica Ne
 
 // The Odia block with the dandas, ZWSP/ZWNJ/ZWJ, the rupee sign and the dotted circle that shaping draws
 // under a lone mark; the spaces too, so that a mark typed after a space is shaped in this font and not
-// drawn as a box. The package ships the font split by script, so Latin is a second small file.
+// drawn as a box. The package ships the font split by script, so Latin is cut from two more files.
 export const ODIA_RANGE = 'U+0020,U+00A0,U+0B00-0B7F,U+0964-0965,U+200B-200D,U+20B9,U+25CC';
-// ASCII (digits, punctuation, the English of buttons and notices), no-break space and the site's
-// typographic punctuation: – — ‘ ’ “ ” • …
-export const LATIN_RANGE = 'U+0020-007E,U+00A0,U+00A9,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026';
+// ASCII (digits, punctuation, the English of buttons and notices), Latin-1 (° × £ ® « » · and the
+// accented letters of names), General Punctuation (– — ‘ ’ “ ” • … ‹ ›) but the joiners, which stay
+// in the Odia face so that they shape with their letters, € and ™; with the three Latin Extended-A
+// letters that the package keeps in this file. Preloaded: news uses these daily.
+export const LATIN_RANGE = 'U+0020-007E,U+00A0-00FF,U+0131,U+0152-0153,U+2000-200A,U+200E-206F,U+20AC,U+2122';
+// The rest of Latin Extended-A and the other currency signs (₹ is the Odia file's). Rare in an Odia
+// paper, so fetched only by a page that shows one of them.
+export const LATIN_EXT_RANGE = 'U+0100-0130,U+0132-0151,U+0154-017F,U+20A0-20AB,U+20AD-20B8,U+20BA-20CF';
 // The weights the styles use (Ionic's 500 included); the rest of the variable axis is cut away.
 export const WEIGHTS = { min: 400, max: 700 };
 
@@ -60,6 +65,7 @@ export interface FontFile {
 export interface OdiaFont {
   odia: FontFile;
   latin: FontFile;
+  latinExt: FontFile;
   licence: FontFile;
   /** The shell page's tags: the preloads and the @font-face rules. */
   tags: HtmlTagDescriptor[];
@@ -79,12 +85,14 @@ export async function buildOdiaFont(): Promise<OdiaFont> {
       // Copyright, names, version and the licence's address stay in the file.
       preserveNameIds: [0, 1, 2, 3, 4, 5, 6, 13, 14],
     });
-  const [odiaData, latinData] = await Promise.all([
+  const [odiaData, latinData, latinExtData] = await Promise.all([
     cut('noto-sans-oriya-oriya-wght-normal.woff2', rangeText(ODIA_RANGE)),
     cut('noto-sans-oriya-latin-wght-normal.woff2', rangeText(LATIN_RANGE)),
+    cut('noto-sans-oriya-latin-ext-wght-normal.woff2', rangeText(LATIN_EXT_RANGE)),
   ]);
   const odia = { fileName: hashed('noto-sans-oriya-odia', odiaData), source: odiaData };
   const latin = { fileName: hashed('noto-sans-oriya-latin', latinData), source: latinData };
+  const latinExt = { fileName: hashed('noto-sans-oriya-latin-ext', latinExtData), source: latinExtData };
   const licence = { fileName: 'assets/noto-sans-oriya-LICENSE.txt', source: read('LICENSE').toString() };
 
   const local = (names: string[]) => names.map((n) => `local('${n}')`).join(',');
@@ -101,7 +109,9 @@ export async function buildOdiaFont(): Promise<OdiaFont> {
     face(`${WEIGHTS.min} 500`, 'block', `${local(LOCAL_REGULAR)},${url(odia)}`, ODIA_RANGE) +
     face(`600 ${WEIGHTS.max}`, 'block', `${local(LOCAL_BOLD)},${url(odia)}`, ODIA_RANGE) +
     face(`${WEIGHTS.min} 500`, 'swap', url(latin), LATIN_RANGE) +
-    face(`600 ${WEIGHTS.max}`, 'swap', url(latin), LATIN_RANGE);
+    face(`600 ${WEIGHTS.max}`, 'swap', url(latin), LATIN_RANGE) +
+    face(`${WEIGHTS.min} 500`, 'swap', url(latinExt), LATIN_EXT_RANGE) +
+    face(`600 ${WEIGHTS.max}`, 'swap', url(latinExt), LATIN_EXT_RANGE);
   const preload = (f: FontFile): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: {
@@ -117,6 +127,7 @@ export async function buildOdiaFont(): Promise<OdiaFont> {
   return {
     odia,
     latin,
+    latinExt,
     licence,
     tags: [
       preload(odia),
@@ -132,14 +143,14 @@ export function odiaFont(): Plugin {
   return {
     name: 'kelvor-odia-font',
     async buildStart() {
-      const { odia, latin, licence } = await get();
-      for (const f of [odia, latin, licence]) this.emitFile({ type: 'asset', ...f });
+      const { odia, latin, latinExt, licence } = await get();
+      for (const f of [odia, latin, latinExt, licence]) this.emitFile({ type: 'asset', ...f });
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = req.url?.split('?')[0]?.replace(/^\//, '');
-        get().then(({ odia, latin, licence }) => {
-          const f = [odia, latin, licence].find((x) => x.fileName === path);
+        get().then(({ odia, latin, latinExt, licence }) => {
+          const f = [odia, latin, latinExt, licence].find((x) => x.fileName === path);
           if (!f) return next();
           res.setHeader('Content-Type', f === licence ? 'text/plain; charset=utf-8' : 'font/woff2');
           res.end(f.source);

@@ -254,6 +254,23 @@ describe('comment POST answers', () => {
     if (status === 201) expect([body.status, body.author_name, body.post]).toEqual(['hold', 'Reader', post]);
   });
 
+  it('refuses a malformed e-mail as WordPress does, with the field’s own reason', async () => {
+    site.settings.commentsOpen = true;
+    const { status, body } = await comment(5120, { ...reader, author_email: 'not an address' });
+    expect(status).toBe(400);
+    expect(body).toEqual({
+      code: 'rest_invalid_param',
+      message: 'Invalid parameter(s): author_email',
+      data: {
+        status: 400,
+        params: { author_email: 'Invalid email address.' },
+        details: {
+          author_email: { code: 'rest_invalid_email', message: 'Invalid email address.', data: null },
+        },
+      },
+    });
+  });
+
   it('shows a held comment to nobody, and a previously approved commenter at once', async () => {
     const before = (await get('comments?post=5111')).body.length;
     const { status, body } = await comment(5111, {

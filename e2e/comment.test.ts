@@ -123,7 +123,8 @@ describe('comment form', () => {
       'reader@example.com',
       (x: AppSession) => (x.site.settings.commentsOpen = false),
     ],
-    ['the e-mail is malformed', 'Invalid parameter(s): author_email', 'not an e-mail', () => undefined],
+    // The site's reason for the field, not its message that only names it.
+    ['the e-mail is malformed', 'Invalid email address.', 'not an e-mail', () => undefined],
   ])(
     'when %s shows the site’s message and keeps the form as typed',
     async (_case, message, email, arrange) => {

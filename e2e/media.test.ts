@@ -122,6 +122,59 @@ describe('horoscope', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it.each([
+    ['the stand-in’s signs, one without a picture', false],
+    ['a site whose sign posts have no pictures and long titles', true],
+  ])('makes every tile the same size: %s', async (_what, bare) => {
+    session = await openApp({ noGoto: true });
+    const { page, site } = session;
+    if (bare)
+      await page.route('**/wp-json/wp/v2/horoscope?*', async (route) => {
+        const res = await route.fetch();
+        const signs = (await res.json()) as Record<string, unknown>[];
+        const english = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio'];
+        english.push('Sagittarius', 'Capricorn', 'Aquarius', 'Pisces');
+        for (const [i, sign] of signs.entries()) {
+          delete sign.better_featured_image;
+          const title = sign.title as { rendered: string };
+          title.rendered = `${title.rendered} (${english[i]})`;
+        }
+        await route.fulfill({ response: res, json: signs });
+      });
+    await page.goto(site.url + '#/horoscope');
+    const tiles = page.locator('kelvor-horoscope .sign-tile');
+    await tiles.nth(11).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('kelvor-horoscope .sign-picture')].every(
+        (i) => i.complete,
+      ),
+    );
+    const view = await tiles.evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const art = el.querySelector('.sign-picture, .sign-mark')!.getBoundingClientRect();
+        return {
+          size: [Math.round(box.width * 2) / 2, Math.round(box.height * 2) / 2],
+          art: [art.width, art.height].map((n) => Math.round(n)),
+          mark: el.querySelector('svg.sign-mark path') !== null,
+          name: (el as HTMLElement).innerText.trim(),
+        };
+      }),
+    );
+    expect(new Set(view.map((t) => t.size.join('x'))).size).toBe(1);
+    expect(new Set(view.map((t) => t.art.join('x'))).size).toBe(1);
+    expect(view[0]!.art[0]).toBeGreaterThan(80);
+    // The app's own mark stands where the post has no picture, with the name under it.
+    expect(view.map((t) => t.mark)).toEqual(view.map((_, i) => bare || i === 9));
+    expect(view[9]!.name).toBe(bare ? 'ମକର (Capricorn)' : 'ମକର');
+    // Each sign its own mark.
+    const marks = await page
+      .locator('kelvor-horoscope svg.sign-mark path')
+      .evaluateAll((ps) => ps.map((p) => p.getAttribute('d')));
+    expect(new Set(marks).size).toBe(marks.length);
+    expect(session.errors).toEqual([]);
+  });
+
   it('has no serious accessibility findings on the grid and a sign', async () => {
     session = await openApp({ hash: '#/horoscope' });
     const { page } = session;

@@ -102,4 +102,38 @@ describe('the Odia font', () => {
     expect(requests.filter((r) => /\.woff2$/.test(r)).sort()).toEqual([...info.preloaded].sort());
     expect(info.fonts.sort()).toEqual([...info.preloaded].sort());
   });
+
+  it('draws the signs and letters of Latin news in the bundled face, the rare ones from a file of their own', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    const chars = [...'°×€£™®«»·éüñçÅß–—‘’“”•…‹›ŁźŠřńİğŒ'];
+    const seen = await page.evaluate(
+      async ([family, list]) => {
+        // Drawn in the bundled face, a sign is as wide over any fallback; a missing one takes the fallback's.
+        const width = (c: string, fallback: string) => {
+          const span = document.createElement('span');
+          span.style.font = `400 40px "${family}", ${fallback}`;
+          span.textContent = c;
+          document.body.append(span);
+          const w = span.getBoundingClientRect().width;
+          span.remove();
+          return w;
+        };
+        await Promise.all(list.map((c) => document.fonts.load(`400 40px "${family}"`, c)));
+        return {
+          foreign: list.filter((c) => Math.abs(width(c, 'serif') - width(c, 'monospace')) > 0.01),
+          files: performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => p.endsWith('.woff2')),
+        };
+      },
+      [FAMILY, chars] as const,
+    );
+    expect(seen.foreign).toEqual([]);
+    expect(seen.files).toContainEqual(
+      expect.stringMatching(/^\/assets\/noto-sans-oriya-latin-ext-[\w-]{8}\.woff2$/),
+    );
+  });
 });

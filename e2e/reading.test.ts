@@ -85,7 +85,7 @@ describe('article page', () => {
     await single.locator('.comments-card .comment-item').first().waitFor();
     await single.locator('.related-card .related-row').first().waitFor();
     expect(requests).toContain(`${API}comments?post=5120`);
-    // Related posts of the article's own categories (4 and 3), unfiltered.
+    // Related posts of the article's own categories (4 and 3); the article itself is left out.
     expect(requests).toContain(`${API}posts?per_page=4&categories=4,3`);
 
     const view = await single.evaluate((el) => {
@@ -126,7 +126,7 @@ describe('article page', () => {
       section: '0',
       ua: 'm',
     });
-    expect(view.related).toBe(4);
+    expect(view.related).toBe(3);
     expect(view.relatedHeading).toBe('ସମ୍ବନ୍ଧିତ ଖବର');
     expect(view.commentsHeading).toBe('ମତାମତ ');
     // Times as written in the field: 12:05 is after noon, 00:15 is the hour after midnight.

@@ -48,3 +48,10 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   });
   return new Promise((ok) => server.listen(port, host, () => ok({ server, port: server.address().port })));
 }
+
+// `npm run serve [folder] [port]`: a build (dist/ unless told) on 127.0.0.1, to try it as it is.
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  const [folder = 'dist', portText = '8100'] = process.argv.slice(2);
+  const { port } = await serveStatic(folder, { port: Number(portText) || 0 });
+  console.log(`${folder}/ at http://127.0.0.1:${port}/`);
+}

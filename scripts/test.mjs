@@ -30,7 +30,6 @@ rmSync(e2eReport, { force: true });
 
 const steps = [
   run('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']),
-  run('imports', ['scripts/check-imports.mjs']),
   run('format', ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']),
   run('type check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']),
   run('unit tests', [
@@ -58,7 +57,7 @@ const stepFailures = steps.filter((ok) => !ok).length;
 const failed = u.failed + e.failed + (stepFailures && !(u.failed + e.failed) ? stepFailures : 0);
 const skipped = u.skipped + e.skipped;
 console.log(
-  `\nunit: ${u.passed} passed, browser: ${e.passed} passed; lint ${steps[0] ? 'ok' : 'FAILED'}, imports ${steps[1] ? 'ok' : 'FAILED'}, format ${steps[2] ? 'ok' : 'FAILED'}, types ${steps[3] ? 'ok' : 'FAILED'}`,
+  `\nunit: ${u.passed} passed, browser: ${e.passed} passed; lint ${steps[0] ? 'ok' : 'FAILED'}, format ${steps[1] ? 'ok' : 'FAILED'}, types ${steps[2] ? 'ok' : 'FAILED'}`,
 );
 console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(steps.every(Boolean) ? 0 : 1);

@@ -77,3 +77,4 @@ export function androidSettings(env: SettingsEnv): AndroidSettings;
 export function forRealSite(env: SettingsEnv): boolean;
 export function standInLeft(env: SettingsEnv): string[];
 export function standInRefusal(env: SettingsEnv): string;
+export function switchedOffNotice(env: SettingsEnv): string;

@@ -78,8 +78,27 @@ export function demoOrigin(env) {
   return raw(env, 'KELVOR_DEMO_ORIGIN') || DEFAULT_DEMO_ORIGIN;
 }
 
+/**
+ * What the app fetches by itself at every start. A test build for a real site that keeps the
+ * stand-in's defaults switches these off rather than fail each of them at every start.
+ */
+const FETCHED_AT_START = [
+  'updateDescriptorUrl',
+  'adLoaderUrl',
+  'adScriptUrl',
+  'twitterScriptUrl',
+  'instagramScriptUrl',
+];
+
 /** The app's settings: what the bundle and the cache worker receive, and nothing else. */
 export function readSettings(env) {
+  const out = settingsAsSet(env);
+  for (const key of switchedOffAtStart(env, out)) out[key] = '';
+  return out;
+}
+
+/** The settings as the variables and the defaults give them. */
+function settingsAsSet(env) {
   const demo = demoOrigin(env);
   const out = {};
   for (const [key, name, fallback] of TEXT) {
@@ -91,6 +110,22 @@ export function readSettings(env) {
   out.offlineWorker = raw(env, 'KELVOR_OFFLINE_WORKER') !== 'off';
   out.offline = Object.fromEntries(OFFLINE.map(([key, name, fallback]) => [key, whole(env, name, fallback)]));
   return out;
+}
+
+/** The settings of FETCHED_AT_START that a test build for a real site leaves pointing at the stand-in. */
+function switchedOffAtStart(env, settings) {
+  if (!forRealSite(env) || !buildSettings(env).allowDemoDefaults) return [];
+  const demo = demoOrigin(env);
+  return FETCHED_AT_START.filter((key) => settings[key]?.startsWith(demo));
+}
+
+/** The line a build prints once for what it switched off, or '' when nothing was. */
+export function switchedOffNotice(env) {
+  const off = new Set(switchedOffAtStart(env, settingsAsSet(env)));
+  const names = TEXT.filter(([key]) => off.has(key)).map(([, name]) => name);
+  return names.length
+    ? `A test build for a real site: ${names.join(', ')} pointed at the stand-in and are switched off.`
+    : '';
 }
 
 /** Settings of the build itself, never put into the bundle. */
@@ -129,7 +164,7 @@ export function forRealSite(env) {
  */
 export function standInLeft(env) {
   const demo = demoOrigin(env);
-  const settings = readSettings(env);
+  const settings = settingsAsSet(env);
   const left = [];
   for (const [key, name] of TEXT) {
     const value = settings[key];

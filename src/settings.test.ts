@@ -3,7 +3,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { androidSettings, buildSettings, readSettings, standInLeft, standInRefusal } from './settings.mjs';
+import {
+  androidSettings,
+  buildSettings,
+  readSettings,
+  standInLeft,
+  standInRefusal,
+  switchedOffNotice,
+} from './settings.mjs';
 
 /** The README's complete deployment, with every service set. */
 const REAL = {
@@ -118,6 +125,30 @@ describe('a build for a real site', () => {
     ['the stand-in on another origin', { KELVOR_DEMO_ORIGIN: 'http://127.0.0.1:9999/' }],
   ])('may go on with %s', (_case, env) => {
     expect(standInRefusal(env)).toBe('');
+  });
+
+  it('switches off, in a test build that keeps them, what the app would ask of the absent stand-in at every start', () => {
+    const env = {
+      ...readmeMinimal,
+      KELVOR_ALLOW_DEMO_DEFAULTS: '1',
+      KELVOR_AD_SCRIPT_URL: 'https://ads.example/a.js',
+    };
+    const s = readSettings(env);
+    expect([s.updateDescriptorUrl, s.adLoaderUrl, s.twitterScriptUrl, s.instagramScriptUrl]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    // set values of its own, and what is asked only on the reader's tap, stay
+    expect(s.adScriptUrl).toBe('https://ads.example/a.js');
+    expect(s.epaperUrl).toBe('http://127.0.0.1:8787/epaper/mobile/');
+    expect(switchedOffNotice(env)).toMatch(
+      /KELVOR_UPDATE_DESCRIPTOR_URL, KELVOR_AD_LOADER_URL, KELVOR_TWITTER/,
+    );
+    // the stand-in's own builds keep every address
+    expect(readSettings({}).adLoaderUrl).toBe('http://127.0.0.1:8787/outside/ad-loader.js');
+    expect(switchedOffNotice({})).toBe('');
   });
 
   it('stops the build before any output, with the list and no stack trace', () => {

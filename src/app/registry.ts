@@ -8,8 +8,6 @@ export interface PageEntry<N extends PageName = PageName> {
   name: N;
   /** '' for the one page that has no deep link. */
   segment: string;
-  priority: 'low';
-  defaultHistory: PageName[];
   tag: PageTag<N>;
   load: () => Promise<unknown>;
 }
@@ -21,7 +19,7 @@ function entry<N extends PageName>(name: N): PageEntry<N> {
   const folder = pageFolder(name);
   const load = pageModules[`../pages/${folder}/${folder}-page.ts`];
   if (!load) throw new Error(`no code for page ${name}`);
-  return { name, segment: pageSegments[name], priority: 'low', defaultHistory: [], tag: pageTag(name), load };
+  return { name, segment: pageSegments[name], tag: pageTag(name), load };
 }
 
 const entries = Object.fromEntries(

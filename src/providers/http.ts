@@ -2,6 +2,7 @@
 // HttpError; a hanging request is ended by the time-out and rejects like any other failure.
 
 import { CACHE_MARK } from '../offline/cache-plan';
+import { siteText } from './site-text';
 
 export type FailureKind = 'network' | 'timeout' | 'status' | 'decode' | 'aborted';
 
@@ -14,6 +15,8 @@ export class HttpError extends Error {
     readonly code = '',
     /** The site's own `message` text, when it sent one. */
     readonly siteMessage = '',
+    /** The site's own reason for each field it refused, as plain text (WordPress's `rest_invalid_param`). */
+    readonly fieldReasons: readonly string[] = [],
   ) {
     super(`${kind} ${status || ''} ${url}`.replace(/\s+/g, ' '));
     this.name = 'HttpError';
@@ -81,15 +84,35 @@ export interface HttpClientOptions {
   onAnswer?: (url: string, res: HttpResponse) => void;
 }
 
-/** A WordPress error body: `{ code, message, data: { status } }`. */
-function errorFields(body: unknown): { code: string; message: string } {
-  if (body && typeof body === 'object') {
-    const o = body as Record<string, unknown>;
-    const code = typeof o.code === 'string' ? o.code : '';
-    const message = typeof o.message === 'string' ? o.message : '';
-    return { code, message };
+const member = (o: unknown, key: string): unknown =>
+  o !== null && typeof o === 'object' ? (o as Record<string, unknown>)[key] : undefined;
+
+/**
+ * WordPress names refused fields in `message` ("Invalid parameter(s): author_email") and gives each
+ * one's reason in `data.details` (`{ code, message, data }`, since 5.5), before that in `data.params`.
+ */
+export function fieldReasons(data: unknown): string[] {
+  const details = member(data, 'details');
+  const params = member(data, 'params');
+  const named = details !== null && typeof details === 'object' ? details : params;
+  const reasons: string[] = [];
+  for (const field of Object.keys(named !== null && typeof named === 'object' ? named : {})) {
+    const reason = member(member(details, field), 'message') ?? member(params, field);
+    const text = typeof reason === 'string' ? siteText(reason).trim() : '';
+    if (text && !reasons.includes(text)) reasons.push(text);
   }
-  return { code: '', message: '' };
+  return reasons;
+}
+
+/** A WordPress error body: `{ code, message, data: { status } }`. */
+function errorFields(body: unknown): { code: string; message: string; reasons: string[] } {
+  const code = member(body, 'code');
+  const message = member(body, 'message');
+  return {
+    code: typeof code === 'string' ? code : '',
+    message: typeof message === 'string' ? message : '',
+    reasons: code === 'rest_invalid_param' ? fieldReasons(member(body, 'data')) : [],
+  };
 }
 
 function parseJson(text: string): unknown {
@@ -157,8 +180,8 @@ export class HttpClient {
       if (signal?.aborted) throw failure(res.status);
       const body = parseJson(text);
       if (res.status < 200 || res.status > 299) {
-        const { code, message } = errorFields(body);
-        throw new HttpError('status', url, res.status, code, message);
+        const { code, message, reasons } = errorFields(body);
+        throw new HttpError('status', url, res.status, code, message, reasons);
       }
       const mark = res.headers.get(CACHE_MARK);
       const answer: HttpResponse = {

@@ -20,7 +20,8 @@ export class LocalStore {
 
   /**
    * Runs `change` on the stored value after every earlier change of the key has finished.
-   * `change` returns the new value, `undefined` to write nothing, or `REMOVE` to delete the key.
+   * `change` says what to write (`StoreChange`): a new value, `remove` to delete the key, nothing to
+   * write nothing, and other keys to write with it (`also`).
    */
   update<R>(key: string, change: (current: unknown) => StoreChange<R>): Promise<R> {
     const previous = this.queues.get(key) ?? Promise.resolve();

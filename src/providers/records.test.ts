@@ -117,6 +117,14 @@ describe('decodePost', () => {
     expect(post.replies).toBe('https://n.example/wp-json/wp/v2/comments?post=7');
   });
 
+  it.each([
+    ['open', 'open', true],
+    ['closed', 'closed', false],
+    ['not sent', undefined, true],
+  ])('comments %s', (_what, status, open) => {
+    expect(decodePost({ id: 1, comment_status: status }, SITE)!.commentsOpen).toBe(open);
+  });
+
   it('decodes lists and refuses what is not a list', () => {
     expect(decodePosts([{ id: 1 }, null, 'x', { id: 2 }]).map((p) => p.id)).toEqual([1, 2]);
     expect(decodePosts([])).toEqual([]);
@@ -126,14 +134,16 @@ describe('decodePost', () => {
   it('decodes comments with and without avatars', () => {
     const [a, b] = decodeComments([
       {
+        id: 12,
+        parent: 9,
         author_name: 'A',
         author_avatar_urls: { '24': 'a24', '48': 'a48' },
         date: 'd',
         content: { rendered: 'c' },
       },
-      { author_name: 'B' },
+      { author_name: 'B', id: '3', parent: -1 },
     ]);
-    expect(a).toEqual({ author_name: 'A', avatar24: 'a24', date: 'd', content: 'c' });
-    expect(b!.avatar24).toBe('');
+    expect(a).toEqual({ id: 12, parent: 9, author_name: 'A', avatar24: 'a24', date: 'd', content: 'c' });
+    expect(b).toMatchObject({ id: 0, parent: 0, avatar24: '' });
   });
 });

@@ -38,11 +38,17 @@ export interface Post {
   post_views: string;
   self: string;
   replies: string;
+  /** False when the site says `comment_status: "closed"`: it refuses every new comment. */
+  commentsOpen: boolean;
   /** Null when the post has no featured image. */
   image: FeaturedImage | null;
 }
 
 export interface Comment {
+  /** 0 when the site sent no id: such a comment cannot be answered in the list. */
+  id: number;
+  /** The comment it answers; 0 for a comment on the post itself. */
+  parent: number;
   author_name: string;
   /** The 24-pixel avatar, or '' when the comment has none. */
   avatar24: string;
@@ -155,6 +161,8 @@ export function decodePost(v: unknown, siteBase: string = config.newsSiteBase): 
     link: text(o.link),
     categories,
     format: text(o.format),
+    // Only an explicit "closed" closes: a record without the member (an older site) stays open.
+    commentsOpen: o.comment_status !== 'closed',
     post_views: text(o.post_views),
     self: onSite(self, siteBase) ? self : postLink(siteBase, id),
     replies: onSite(replies, siteBase) ? replies : repliesLink(siteBase, id),
@@ -178,7 +186,10 @@ export const decodePosts = (v: unknown): Post[] => decodeList(v, (item) => decod
 export function decodeComment(v: unknown): Comment | undefined {
   const o = obj(v);
   if (!o) return undefined;
+  const whole = (n: unknown) => (typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0);
   return {
+    id: whole(o.id),
+    parent: whole(o.parent),
     // WordPress sends the name escaped ("Tom &amp; Jerry&#039;s"); it is shown as text.
     author_name: siteText(text(o.author_name)),
     avatar24: text(obj(o.author_avatar_urls)?.['24']),

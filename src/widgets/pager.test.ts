@@ -182,7 +182,11 @@ describe('Pager with page numbers', () => {
 
 describe('Pager filling a screen', () => {
   /** A host that renders at once, as a page does after requestUpdate. */
-  function filling(pages: Record<number, () => HttpResponse>, fills: (rows: number) => boolean | undefined) {
+  function filling(
+    pages: Record<number, () => HttpResponse>,
+    fills: (rows: number) => boolean | undefined,
+    fillLimit?: number,
+  ) {
     const host = {
       addController: vi.fn(),
       requestUpdate: () => queueMicrotask(() => pager.hostUpdated()),
@@ -198,6 +202,7 @@ describe('Pager filling a screen', () => {
       },
       filled: async () => fills(pager.datas?.length ?? 0),
       beforeReplace,
+      fillLimit,
     });
     const settled = () => new Promise((r) => setTimeout(r, 30));
     return { pager, asked, settled, beforeReplace };
@@ -223,6 +228,23 @@ describe('Pager filling a screen', () => {
     await pager.load();
     await settled();
     expect(asked).toEqual(expected);
+  });
+
+  it('asks at most its limit of pages by itself for a screen that never fills, counted again after a refresh', async () => {
+    const endless = Object.fromEntries(
+      Array.from({ length: 30 }, (_, i) => [i + 1, () => posts(2 * i + 1, 2 * i + 2)]),
+    );
+    const { pager, asked, settled } = filling(endless, () => false, 3);
+    // Waits for the limit to be reached (a loaded machine is slow), then that nothing more comes.
+    await pager.load();
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    await settled();
+    expect(asked).toEqual([1, 2, 3, 4]);
+    asked.length = 0;
+    await pager.refresh();
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    await settled();
+    expect(asked).toEqual([1, 2, 3, 4]);
   });
 
   it('asks nothing by itself while the list is not laid out, and scrolls to the top before a new list', async () => {

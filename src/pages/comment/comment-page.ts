@@ -52,6 +52,8 @@ export function isDuplicate(err: unknown): boolean {
 /** What to tell the reader when the comment did not go through. */
 export function refusalText(err: unknown): string {
   if (err instanceof HttpError && err.kind === 'status') {
+    // "Invalid email address." says what to mend; the message itself only names the field.
+    if (err.fieldReasons.length > 0) return err.fieldReasons.join(' ');
     const text = htmlToText(err.siteMessage).trim();
     return text || REFUSED;
   }

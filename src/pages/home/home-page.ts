@@ -56,8 +56,8 @@ export class HomePage extends PageElement {
 
   private async requestRating(): Promise<void> {
     const { config, store, ui, platform } = this.services;
-    const { RatingPrompt } = await import('../../app/rating-prompt');
-    const { IonicRatingDialog } = await import('../../app/rating-dialog');
+    const { RatingPrompt } = await import('./rating-prompt');
+    const { IonicRatingDialog } = await import('./rating-dialog');
     const prompt = new RatingPrompt(store, new IonicRatingDialog(ui, platform, config));
     prompt.setPreferences({
       displayAppName: 'Kelvor',

@@ -1,10 +1,12 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { caretDown, settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
 import { listSpinner, Pager, pageNumbers, pullToRefresh, type LoadingControl } from '../../widgets/pager';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
+import { htmlToText } from '../../widgets/html';
+import { signMark } from './sign-marks';
 import './horoscope.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
@@ -53,7 +55,7 @@ export class HoroscopePage extends PageElement {
       ${
         picture
           ? html`<img class="sign-picture" src=${picture} alt="" width="150" height="150" decoding="async" />`
-          : nothing
+          : signMark(htmlToText(post.title))
       }
       <span class="sign-name" lang="or">${fragment(post.title)}</span>
     </button>`;

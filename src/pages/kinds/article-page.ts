@@ -7,6 +7,7 @@ import { prepareBody, textSizeOf } from '../../widgets/article/body';
 import { dataSaverOn } from '../../providers/data-saver';
 import { loadScriptOnce } from '../../app/outside-scripts';
 import { loadExtras } from '../../widgets/article/loading';
+import { COMMENTS_CLOSED } from '../../widgets/article/texts';
 import { ListenController, listenBar, readableBlocks, readingMinutes } from '../../widgets/article/listen';
 
 /**
@@ -114,6 +115,11 @@ export abstract class ArticlePage extends PageElement {
   }
 
   openCommentsPage(url: string): void {
+    // A post closed to comments would refuse whatever the reader typed: they are told at once.
+    if (this.post?.commentsOpen === false) {
+      void this.services.ui.toast(COMMENTS_CLOSED, 3000);
+      return;
+    }
     void this.services.nav.modal('CommentPage', { url });
   }
 

@@ -158,6 +158,7 @@ export class NotificationPage extends ArticlePage {
     ${commentsCard(this.comments, {
       count: true,
       canComment: post !== undefined,
+      closed: post?.commentsOpen === false,
       onComment: () => post && this.openCommentsPage(post.replies),
     })}
     ${this.renderShareFab()}`;

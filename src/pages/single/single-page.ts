@@ -248,6 +248,7 @@ export class SinglePage extends ArticlePage {
                 this.comments
                   ? commentsCard(this.comments, {
                       canComment: true,
+                      closed: !post.commentsOpen,
                       onComment: () => this.openCommentsPage(post.replies),
                     })
                   : nothing

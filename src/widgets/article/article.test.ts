@@ -116,4 +116,27 @@ describe('loadExtras', () => {
     expect(related).toEqual([]);
     expect(sent).toEqual(asked);
   });
+
+  it('leaves the post itself out of its related posts, keeping the others in the site’s order', async () => {
+    const record = (id: number) => ({
+      id,
+      title: { rendered: `p${id}` },
+      _links: { self: [{ href: `https://news.example/wp-json/wp/v2/posts/${id}` }] },
+    });
+    const http = new HttpClient({
+      timeoutMs: 1000,
+      fetch: async () =>
+        new Response(JSON.stringify([record(7), record(9), record(3), record(5)]), {
+          headers: { 'content-type': 'application/json' },
+        }),
+    });
+    const news = new News(new ContentApiProvider(http, 'https://news.example/wp-json/wp/v2/', ''));
+    const related = await new Promise<{ id: number }[]>((resolve) =>
+      loadExtras(news, decodePost({ ...base, categories: [4] })!, {
+        comments: () => undefined,
+        related: resolve,
+      }),
+    );
+    expect(related.map((p) => p.id)).toEqual([9, 3, 5]);
+  });
 });

@@ -2,7 +2,8 @@ import { html, nothing } from 'lit';
 import { DEFAULT_THUMB, thumbnailOf, type Comment, type Post } from '../../providers/records';
 import { commentDate } from '../dates';
 import { fragment } from '../post-rows';
-import { COMMENTS_HEADING, NO_COMMENTS, POST_A_COMMENT, RELATED_HEADING } from './texts';
+import { COMMENTS_CLOSED, COMMENTS_HEADING, NO_COMMENTS, POST_A_COMMENT, RELATED_HEADING } from './texts';
+import { commentThreads, type ThreadItem } from './threads';
 
 /**
  * When a related row shows the post's thumbnail: the article page asks for a featured image with
@@ -36,8 +37,8 @@ export function relatedCard(posts: readonly Post[], rule: RelatedThumbRule, open
   </section>`;
 }
 
-function commentItem(comment: Comment) {
-  return html`<li class="comment-item">
+function commentItem({ comment, depth }: ThreadItem) {
+  return html`<li class="comment-item depth-${depth}">
     ${
       comment.avatar24
         ? html`<img
@@ -49,7 +50,8 @@ function commentItem(comment: Comment) {
             loading="lazy"
             @error=${avatarFallback}
           />`
-        : nothing
+        : // The avatar's room stays, so that every name starts at the same place.
+          html`<span class="comment-avatar-room" aria-hidden="true"></span>`
     }
     <div class="comment-main">
       <h3 class="comment-author">${comment.author_name}</h3>
@@ -75,6 +77,8 @@ export interface CommentsCardOptions {
   count?: boolean;
   /** "Post a comment" exists only once the article is there. */
   canComment: boolean;
+  /** The post takes no comments: said in place of the button, and no invitation to be the first. */
+  closed?: boolean;
   onComment: () => void;
 }
 
@@ -89,16 +93,20 @@ export function commentsCard(comments: readonly Comment[] | undefined, options: 
     ${
       list.length > 0
         ? html`<ul class="comment-list">
-            ${list.map(commentItem)}
+            ${commentThreads(list).map(commentItem)}
           </ul>`
-        : html`<p class="no-comments">${NO_COMMENTS}</p>`
+        : options.closed
+          ? nothing
+          : html`<p class="no-comments">${NO_COMMENTS}</p>`
     }
     ${
-      options.canComment
-        ? html`<ion-button class="post-comment" expand="block" fill="outline" @click=${options.onComment}
-            >${POST_A_COMMENT}</ion-button
-          >`
-        : nothing
+      options.closed
+        ? html`<p class="comments-closed">${COMMENTS_CLOSED}</p>`
+        : options.canComment
+          ? html`<ion-button class="post-comment" expand="block" fill="outline" @click=${options.onComment}
+              >${POST_A_COMMENT}</ion-button
+            >`
+          : nothing
     }
   </section>`;
 }

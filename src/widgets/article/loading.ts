@@ -8,8 +8,9 @@ export interface ArticleExtras {
 }
 
 /**
- * The comments (first page of the replies link) and the related posts (unfiltered), side by side;
- * each is handed over when its own answer arrives, a failed one never.
+ * The comments (first page of the replies link) and the related posts, side by side; each is handed
+ * over when its own answer arrives, a failed one never. The site's related answer holds the post
+ * itself as often as not: it is left out, so the reader is never offered the story being read.
  */
 export function loadExtras(news: News, post: Post, into: ArticleExtras, options: RequestOptions = {}): void {
   if (post.replies) {
@@ -25,6 +26,6 @@ export function loadExtras(news: News, post: Post, into: ArticleExtras, options:
   }
   news
     .related(post.categories, options)
-    .then((res) => into.related(res.value))
+    .then((res) => into.related(res.value.filter((p) => p.id !== post.id && p.self !== post.self)))
     .catch((err: unknown) => console.log('related posts not loaded', err));
 }

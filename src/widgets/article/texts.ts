@@ -5,6 +5,7 @@ export const RELATED_HEADING = 'ସମ୍ବନ୍ଧିତ ଖବର';
 export const COMMENTS_HEADING = 'ମତାମତ ';
 export const NO_COMMENTS = 'No comments till now. Be the first one to comment.';
 export const POST_A_COMMENT = 'Post a comment';
+export const COMMENTS_CLOSED = 'Comments are closed for this article.';
 export const BOOKMARK_ADDED = 'Bookmark Added';
 export const BOOKMARK_DUPLICATE = 'You have already added this to Bookmark List';
 export const ARTICLE_FAILED = 'Could not load the article';

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../config';
-import type { Platform } from '../platform/types';
+import type { AppConfig } from '../../config';
+import type { Platform } from '../../platform/types';
 import type { RatingDialog, RatingPreferences } from './rating-prompt';
-import type { Ui } from './ui';
+import type { Ui } from '../../app/ui';
 
 /** The rating prompt's own dialog, an alert with its three buttons. */
 export class IonicRatingDialog implements RatingDialog {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RatingPrompt, type RatingDialog, type RatingPreferences } from './rating-prompt';
-import { LocalStore } from '../providers/local-store';
-import { FakeStore } from '../platform/fake';
+import { LocalStore } from '../../providers/local-store';
+import { FakeStore } from '../../platform/fake';
 
 function setup(answers: number[]) {
   const kv = new FakeStore();

@@ -1,4 +1,4 @@
-import type { LocalStore } from '../providers/local-store';
+import type { LocalStore } from '../../providers/local-store';
 
 // The app-rating prompt: counts the uses in the store and, once they pass the threshold, asks the
 // reader with its own dialog. Button numbers: 0 the dialog was shown, 1 "No, Thanks",
