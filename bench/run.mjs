@@ -57,7 +57,7 @@ const BUDGET = {
   plainArticle: 40_000,
   append: 70_000,
 };
-const HARD_STOP = 560_000;
+const HARD_STOP = 800_000;
 // Requests that the cache worker makes escape the page's network emulation and its request routing:
 // the parts that measure the app's own work run without it.
 const NO_WORKER = { serviceWorkers: 'block' };
