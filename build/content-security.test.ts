@@ -31,14 +31,32 @@ describe('shell policy', () => {
       "'self' https://ads.example https://widgets.example",
       'https:',
     ],
-    ['the stand-in by default', {}, "'self' http://127.0.0.1:8787", 'https: http:'],
-    ['a stand-in on the same origin', { KELVOR_DEMO_ORIGIN: '/' }, "'self'", 'https: http:'],
+    [
+      'the stand-in by default',
+      {},
+      "'self' http://127.0.0.1:8787",
+      'https: http://127.0.0.1:8787 http://localhost:8787',
+    ],
+    [
+      'a stand-in on the same origin',
+      { KELVOR_DEMO_ORIGIN: '/' },
+      "'self'",
+      'https: http://127.0.0.1:* http://localhost:*',
+    ],
+    [
+      'a plain http site that is not the stand-in',
+      { KELVOR_NEWS_SITE_BASE: 'http://news.example/wp-json/wp/v2/' },
+      "'self' http://127.0.0.1:8787",
+      'https:',
+    ],
   ])('%s', (_name, env, scripts, frames) => {
-    const policy = shellPolicy(env, page);
+    const policy = shellPolicy(env, page + '<style>a{b:c}</style>', 'N0nce');
     expect(directive(policy, 'script-src')).toBe(`${scripts} ${sha('var a=1;')} ${sha('\n  shell();\n')}`);
     expect(directive(policy, 'frame-src')).toBe(frames);
     expect(directive(policy, 'object-src')).toBe("'none'");
     expect(directive(policy, 'base-uri')).toBe("'none'");
-    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect(directive(policy, 'form-action')).toBe("'none'");
+    expect(directive(policy, 'style-src')).toBe(`'self' 'nonce-N0nce' ${sha('a{b:c}')}`);
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline|style-src [^;]*unsafe-inline/);
   });
 });

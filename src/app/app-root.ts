@@ -38,9 +38,13 @@ export class AppRoot extends LitElement {
     // The look from the first render on, the one the shell page painted: no switch at take-over.
     void applyStartLook(this.services.store, (theme) => this.services.global.set('theme', theme));
     const { browser } = this.services.platform;
-    this.removeOutsideLinks = installOutsideLinks(document, (url) => {
-      browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
-    });
+    this.removeOutsideLinks = installOutsideLinks(
+      document,
+      (url) => {
+        browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
+      },
+      this.services.config.siteHome,
+    );
   }
 
   override disconnectedCallback(): void {

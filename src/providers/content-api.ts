@@ -1,5 +1,5 @@
 import type { HttpClient, HttpResponse, RequestOptions } from './http';
-import { idOf, onSite } from './ids';
+import { idOf, restLinkOf, restLinkOnSite } from './ids';
 
 /** An answer asked for ahead stands in for a new request only this long. */
 const AHEAD_MS = 10_000;
@@ -62,7 +62,7 @@ export class ContentApiProvider {
 
   /** Links that the site itself put into its records (self, replies). */
   link(url: string, options?: RequestOptions): Promise<HttpResponse> {
-    if (!onSite(url, this.baseurl)) return offSite(url);
+    if (!restLinkOnSite(url, this.baseurl)) return offSite(url);
     const early = this.ahead.get(url);
     this.ahead.delete(url);
     if (early && Date.now() - early.at < AHEAD_MS) return early.answer;
@@ -71,7 +71,7 @@ export class ContentApiProvider {
 
   /** Starts the request of a link that a page about to open will ask for (through `link`), once. */
   linkAhead(url: string): void {
-    if (!onSite(url, this.baseurl)) return;
+    if (!restLinkOnSite(url, this.baseurl)) return;
     const now = Date.now();
     for (const [key, e] of this.ahead) if (now - e.at >= AHEAD_MS) this.ahead.delete(key);
     if (this.ahead.has(url)) return;
@@ -82,7 +82,7 @@ export class ContentApiProvider {
   }
 
   postComment(url: string, body: unknown, options?: RequestOptions): Promise<HttpResponse> {
-    if (!onSite(url, this.baseurl)) return offSite(url);
+    if (!restLinkOf(url, this.baseurl, 'replies')) return offSite(url);
     return this.http.postJson(url, body, options);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idOf, onSite, postLink, repliesLink } from './ids';
+import { idOf, onSite, postLink, repliesLink, restLinkOf } from './ids';
 
 describe('idOf', () => {
   it.each([
@@ -47,6 +47,25 @@ describe('onSite', () => {
     ['', false],
   ])('%s on the site: %s', (url, yes) => {
     expect(onSite(url, base)).toBe(yes);
+  });
+
+  it.each([
+    ['posts/7', 'post', true],
+    ['horoscope/12', 'post', true],
+    ['comments?post=7', 'replies', true],
+    ['comments?post=7', 'post', false],
+    ['posts/7', 'replies', false],
+    ['users', 'post', false],
+    ['users/1', 'post', false],
+    ['posts/7/revisions', 'post', false],
+    ['posts/7?context=edit', 'post', false],
+    ['posts/../users/1', 'post', false],
+    ['comments?post=7&per_page=100', 'replies', false],
+    ['comments?author_email=a', 'replies', false],
+    ['settings', 'replies', false],
+  ] as const)('%s as a %s link: %s', (path, kind, yes) => {
+    expect(restLinkOf(base + path, base, kind)).toBe(yes);
+    expect(restLinkOf(`https://news.example/other/${path}`, base, kind)).toBe(false);
   });
 
   it('builds the links from the id', () => {

@@ -22,6 +22,16 @@ function absoluteBase(siteBase: string): URL | undefined {
   }
 }
 
+/** The base that relative links of outside content resolve against: the news site's home page. */
+export function siteHomeBase(siteHome: string): string {
+  const here = typeof document === 'undefined' ? undefined : document.baseURI;
+  try {
+    return new URL(`${siteHome}/`, here).href;
+  } catch {
+    return here ?? '';
+  }
+}
+
 /** True when the address is an absolute http(s) address on the news site's origin. */
 export function onSite(url: string, siteBase: string): boolean {
   const base = absoluteBase(siteBase);
@@ -32,6 +42,34 @@ export function onSite(url: string, siteBase: string): boolean {
     return false;
   }
 }
+
+/** The two kinds of site link the app follows: a post (or horoscope reading) by its id, a post's comments. */
+export type RestLinkKind = 'post' | 'replies';
+
+const REST_SHAPES: Record<RestLinkKind, RegExp> = {
+  post: /^(posts|horoscope)\/[0-9]{1,15}\/?$/,
+  replies: /^comments\?post=[0-9]{1,15}$/,
+};
+
+/**
+ * True when a link the site put in a record (`self`, `replies`) has the shape the app asks for, on
+ * the news site's REST base: not just any address of the site's origin (its users, its settings).
+ */
+export function restLinkOf(url: string, siteBase: string, kind: RestLinkKind): boolean {
+  const base = absoluteBase(siteBase);
+  if (!base || !onSite(url, siteBase)) return false;
+  try {
+    const link = new URL(url);
+    if (link.username || link.password || link.hash || !link.pathname.startsWith(base.pathname)) return false;
+    return REST_SHAPES[kind].test(link.pathname.slice(base.pathname.length) + link.search);
+  } catch {
+    return false;
+  }
+}
+
+/** Either kind of site link the app follows. */
+export const restLinkOnSite = (url: string, siteBase: string) =>
+  restLinkOf(url, siteBase, 'post') || restLinkOf(url, siteBase, 'replies');
 
 function underBase(siteBase: string, path: string): string {
   const base = absoluteBase(siteBase);

@@ -35,10 +35,10 @@ describe('News', () => {
   });
 
   it.each([
-    ['a list for one post', (n: News) => n.article('https://news.example/p/1'), []],
+    ['a list for one post', (n: News) => n.article(`${BASE}posts/1`), []],
     ['a post for a list', (n: News) => n.category(4, 1), { id: 1 }],
     ['a list for a page', (n: News) => n.contact(), [{}]],
-    ['no JSON at all', (n: News) => n.comments('https://news.example/c'), '<!doctype html>'],
+    ['no JSON at all', (n: News) => n.comments(`${BASE}comments?post=1`), '<!doctype html>'],
   ])('fails like a bad answer on %s', async (_name, call, body) => {
     const err = await call(news(body).news).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpError);

@@ -3,7 +3,7 @@
 import { siteText } from './site-text';
 
 import { config } from '../config';
-import { onSite, postLink, repliesLink } from './ids';
+import { postLink, repliesLink, restLinkOf } from './ids';
 
 export interface ImageSize {
   source_url: string;
@@ -138,8 +138,9 @@ export function shownTitle(title: string): string {
 }
 
 /**
- * A post record; undefined without a numeric id. The `self` and `replies` links are kept only on the
- * news site's origin (`siteBase`), otherwise built from the id: an answer cannot send the app elsewhere.
+ * A post record; undefined without a numeric id. The `self` and `replies` links are kept only in the
+ * shapes the app asks for on the news site's REST base (`siteBase`), otherwise built from the id: an
+ * answer cannot send the app elsewhere.
  */
 export function decodePost(v: unknown, siteBase: string = config.newsSiteBase): Post | undefined {
   const o = obj(v);
@@ -164,8 +165,8 @@ export function decodePost(v: unknown, siteBase: string = config.newsSiteBase): 
     // Only an explicit "closed" closes: a record without the member (an older site) stays open.
     commentsOpen: o.comment_status !== 'closed',
     post_views: text(o.post_views),
-    self: onSite(self, siteBase) ? self : postLink(siteBase, id),
-    replies: onSite(replies, siteBase) ? replies : repliesLink(siteBase, id),
+    self: restLinkOf(self, siteBase, 'post') ? self : postLink(siteBase, id),
+    replies: restLinkOf(replies, siteBase, 'replies') ? replies : repliesLink(siteBase, id),
     image: decodeFeaturedImage(o.better_featured_image),
   };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { articleHtml, FRAME_SANDBOX, frameAllow, htmlToText, safeHtml } from './html';
+import { config } from '../config';
+import { articleHtml, FRAME_SANDBOX, frameAllow, htmlToText, outsideFrameSrc, safeHtml } from './html';
 
 const PAYLOADS = [
   '<img src=x onerror="window.__xss=1">',
@@ -128,5 +129,79 @@ describe('articleHtml frames and styles', () => {
   ])('%s keeps outside ids and names from shadowing globals', (_name, clean) => {
     const out = clean('<img id="colombia" name="twttr" src="x.png"><form name="instgrm"></form>');
     expect(out).not.toMatch(/id="colombia"|name="twttr"|name="instgrm"/);
+  });
+});
+
+describe('outside content and the top layer', () => {
+  const parse = (out: string) => new DOMParser().parseFromString(`<body>${out}</body>`, 'text/html').body;
+
+  it.each([
+    ['safeHtml', safeHtml],
+    ['articleHtml', articleHtml],
+  ])('%s drops templates, dialogs and every attribute that reaches the top layer', (_name, clean) => {
+    const out = parse(
+      clean(
+        '<template><iframe src="https://evil.example/p"></iframe></template>' +
+          '<button popovertarget="user-content-pp" popovertargetaction="show">Read</button>' +
+          '<div popover id="pp">sheet</div>' +
+          '<button commandfor="user-content-dd" command="show-modal">Open</button><dialog open id="dd">d</dialog>' +
+          '<label for="user-content-x">l</label><input form="user-content-f" formaction="https://evil.example/">',
+      ),
+    );
+    expect(out.querySelector('template, dialog, iframe')).toBeNull();
+    const attrs = [...out.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
+    expect(attrs.filter((a) => !['id', 'type'].includes(a))).toEqual([]);
+  });
+
+  it.each([
+    ['safeHtml', safeHtml],
+    ['articleHtml', articleHtml],
+  ])('%s resolves relative links against the news site home', (_name, clean) => {
+    const out = parse(
+      clean(
+        '<a href="/wp-admin/">a</a><a href="2026/12/x/">b</a><a href="#top">c</a>' +
+          '<svg><a xlink:href="/feed/">d</a></svg><a href="https://other.example/">e</a>',
+      ),
+    );
+    const home = new URL(`${config.siteHome}/`, document.baseURI);
+    expect(
+      [...out.querySelectorAll('a')].map((a) => a.getAttribute('href') ?? a.getAttribute('xlink:href')),
+    ).toEqual([
+      new URL('/wp-admin/', home).href,
+      new URL('2026/12/x/', home).href,
+      '#top',
+      new URL('/feed/', home).href,
+      'https://other.example/',
+    ]);
+  });
+
+  it('unpins positions that a custom property or a shorthand hides', () => {
+    const out = parse(
+      articleHtml(
+        '<div style="--p:fixed;position:var(--p);inset:0">a</div>' +
+          '<div style="all:var(--x);inset:0">b</div><div style="position:relative;color:var(--c)">c</div>',
+      ),
+    );
+    expect([...out.querySelectorAll('div')].map((d) => d.style.position)).toEqual([
+      'static',
+      'static',
+      'relative',
+    ]);
+  });
+
+  it.each([
+    ['https', 'https://video.example/embed/1', true],
+    ['plain http off the stand-in', 'http://video.example/embed/1', false],
+    ['plain http of the stand-in', 'http://127.0.0.1:8787/embed/1', true],
+    ["the stand-in's other loopback name", 'http://localhost:8787/embed/1', true],
+    ['another port of this machine', 'http://localhost:9999/embed/1', false],
+    ['ftp', 'ftp://video.example/x', false],
+  ])('a frame over %s loads: %s', (_name, src, kept) => {
+    expect(parse(articleHtml(`<iframe src="${src}"></iframe>`)).querySelectorAll('iframe')).toHaveLength(
+      kept ? 1 : 0,
+    );
+    expect(outsideFrameSrc(src, location.origin, 'https://news.example/wp-json/wp/v2/')).toBe(
+      src.startsWith('https:') ? src : undefined,
+    );
   });
 });

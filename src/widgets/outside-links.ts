@@ -1,3 +1,4 @@
+import { siteHomeBase } from '../providers/ids';
 import { linkAddress } from './article/body';
 
 /**
@@ -13,7 +14,13 @@ const OPENABLE = /^(https?|mailto|tel):/i;
  * app's own window, and a form never submits. Caught in the capture phase on the document, before the
  * row or card around the markup sees the tap, so a link in a feed title does not also open the article.
  */
-export function installOutsideLinks(doc: Document, open: (url: string) => void): () => void {
+export function installOutsideLinks(
+  doc: Document,
+  open: (url: string) => void,
+  siteHome: string,
+): () => void {
+  // Relative links name pages of the news site, never of the app.
+  const base = siteHomeBase(siteHome);
   const holderOf = (event: Event): Element | undefined => {
     for (const node of event.composedPath()) {
       if (node instanceof Element && node.hasAttribute(OUTSIDE_MARKUP)) return node;
@@ -21,9 +28,12 @@ export function installOutsideLinks(doc: Document, open: (url: string) => void):
     return undefined;
   };
   const onClick = (event: MouseEvent) => {
+    // The middle button opens in a window of the browser's own unless caught here too; other
+    // buttons (the context menu, back and forward) open nothing.
+    if (event.type === 'auxclick' && event.button !== 1) return;
     const holder = holderOf(event);
     if (!holder) return;
-    const url = linkAddress(event.composedPath()[0] ?? event.target, holder, doc.baseURI);
+    const url = linkAddress(event.composedPath()[0] ?? event.target, holder, base);
     if (url === undefined) return;
     event.preventDefault();
     // A link that leads nowhere (no address, an anchor) is a tap on the row or card around it.
@@ -35,9 +45,11 @@ export function installOutsideLinks(doc: Document, open: (url: string) => void):
     if (holderOf(event)) event.preventDefault();
   };
   doc.addEventListener('click', onClick, true);
+  doc.addEventListener('auxclick', onClick, true);
   doc.addEventListener('submit', onSubmit, true);
   return () => {
     doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('auxclick', onClick, true);
     doc.removeEventListener('submit', onSubmit, true);
   };
 }

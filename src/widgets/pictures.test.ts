@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { choosePicture, leadBox, saverBodyPictures } from './pictures';
 import { holdEmbeds, loadHeldEmbed } from './article/held-embeds';
+import { articleHtml, FRAME_SANDBOX } from './html';
 
 const s = (name: string, width: number, height: number) => ({ source_url: `${name}.png`, width, height });
 const candidates = [
@@ -59,21 +60,42 @@ describe('choosePicture', () => {
 
 describe('held embeds', () => {
   const body =
-    '<p>a</p><iframe src="https://v.example/embed/1" sandbox="allow-scripts"></iframe>' +
+    '<p>a</p><iframe src="https://v.example/embed/1" allow="camera; autoplay" sandbox="allow-scripts"></iframe>' +
     '<blockquote class="twitter-tweet"><p>t</p></blockquote>';
 
-  it('holds frames in an inert template and social posts without their class, until tapped', () => {
+  it("holds frames and social posts behind the app's own placeholders, until tapped", () => {
     const el = document.createElement('div');
-    el.innerHTML = holdEmbeds(body);
-    expect(el.querySelector('iframe')).toBeNull();
+    el.innerHTML = holdEmbeds(articleHtml(body));
+    expect(el.querySelector('iframe, template')).toBeNull();
     expect(el.querySelector('.twitter-tweet')).toBeNull();
     const buttons = [...el.querySelectorAll<HTMLButtonElement>('.embed-load')];
     expect(buttons.map((b) => b.textContent)).toEqual(['Tap to load the video', 'Tap to load the post']);
     expect(loadHeldEmbed(buttons[0]!)).toBe(true);
-    expect(el.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
+    const frame = el.querySelector('iframe')!;
+    expect([frame.src, frame.getAttribute('sandbox'), frame.getAttribute('allow')]).toEqual([
+      'https://v.example/embed/1',
+      FRAME_SANDBOX,
+      'autoplay',
+    ]);
     expect(loadHeldEmbed(buttons[1]!)).toBe(true);
     expect(el.querySelector('blockquote.twitter-tweet p')?.textContent).toBe('t');
     expect(el.querySelector('.embed-placeholder')).toBeNull();
     expect(loadHeldEmbed(el.querySelector('p'))).toBe(false);
+  });
+
+  it('loads nothing from a placeholder that the site wrote, even one copied from the app', () => {
+    const el = document.createElement('div');
+    el.innerHTML = holdEmbeds(articleHtml('<iframe src="https://v.example/embed/1"></iframe>'));
+    const key = el.querySelector('.embed-placeholder')!.getAttribute('data-held-embed')!;
+    const forged =
+      `<div class="embed-placeholder" data-held-embed="${key}"><button class="embed-load">Tap</button>` +
+      '<template><iframe src="https://evil.example/p"></iframe></template></div>' +
+      '<div class="embed-placeholder" data-held-embed="0"><button class="embed-load">Tap</button></div>';
+    const site = document.createElement('div');
+    site.innerHTML = holdEmbeds(articleHtml(forged));
+    const buttons = [...site.querySelectorAll('button')];
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) expect(loadHeldEmbed(button)).toBe(false);
+    expect(site.querySelector('iframe, template')).toBeNull();
   });
 });

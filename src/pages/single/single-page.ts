@@ -5,7 +5,7 @@ import { articleDate } from '../../widgets/dates';
 import { HideFabController } from '../../widgets/hide-fab';
 import { fragment } from '../../widgets/post-rows';
 import { articleBody, DEFAULT_TEXT_SIZE } from '../../widgets/article/body';
-import { onSite } from '../../providers/ids';
+import { restLinkOf } from '../../providers/ids';
 import { ArticlePage } from '../kinds/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
@@ -41,7 +41,7 @@ export class SinglePage extends ArticlePage {
   /** The post's address; '' when it is not a link of the news site (a stored bookmark may hold anything). */
   get url(): string {
     const url = this.param('url');
-    return onSite(url, this.services.config.newsSiteBase) ? url : '';
+    return restLinkOf(url, this.services.config.newsSiteBase, 'post') ? url : '';
   }
 
   /** The feed's own record of the post, shown (title and picture) until the post itself arrives. */
