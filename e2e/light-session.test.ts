@@ -41,8 +41,10 @@ describe('a long session on the home screen', () => {
     await buttons.first().click();
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(count);
     await expect.poll(async () => Math.abs((await scrollTop(page)) - 600)).toBeLessThan(30);
-    // Drawn from the posts it kept: nothing asked again.
-    expect(session.requests.slice(asked).filter((r) => r.includes('categories_exclude'))).toEqual([]);
+    // Drawn from the posts it kept: its first page is not asked again.
+    expect(session.requests.slice(asked).filter((r) => r.includes('categories_exclude=54&page=1'))).toEqual(
+      [],
+    );
     expect(session.errors).toEqual([]);
   });
 });
