@@ -1,6 +1,6 @@
 // Types of the stand-in site's module API, for the TypeScript tests and scripts.
 
-export type FaultKind = 'fail' | 'status' | 'hang' | 'slow' | 'notjson' | 'reset';
+export type FaultKind = 'fail' | 'status' | 'hang' | 'slow' | 'notjson' | 'body' | 'reset';
 
 export interface FaultRule {
   /** A text that is looked for inside the request's path and query (never a pattern). */
@@ -9,9 +9,12 @@ export interface FaultRule {
   /**
    * fail: 500 with the service's error body; status: `status` with `code` and `message`;
    * hang: no answer until close(); slow: `delayMs`, then the normal answer;
-   * notjson: 200 with an HTML body; reset: the connection is dropped.
+   * notjson: 200 with an HTML body; body: `status` (200) with `body` declared as JSON;
+   * reset: the connection is dropped.
    */
   kind: FaultKind;
+  /** The text a "body" fault answers with. */
+  body?: string;
   status?: number;
   code?: string;
   message?: string;

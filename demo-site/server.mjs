@@ -48,7 +48,7 @@ const TYPES = {
 };
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg)/;
-const FAULT_KINDS = ['fail', 'status', 'hang', 'slow', 'notjson', 'reset'];
+const FAULT_KINDS = ['fail', 'status', 'hang', 'slow', 'notjson', 'body', 'reset'];
 const MAX_BODY = 1 << 20;
 const PICTURE_CACHE = 'public, max-age=31536000';
 
@@ -76,6 +76,8 @@ function makeFaults() {
         throw new Error('fault match must be a non-empty string (a part of the address)');
       if (rule.kind === 'status' && !Number.isInteger(rule.status))
         throw new Error('a "status" fault needs a whole-number status');
+      if (rule.kind === 'body' && typeof rule.body !== 'string')
+        throw new Error('a "body" fault needs the body as a text');
       const id = nextId++;
       rules.push({ ...rule, id, left: rule.times ?? Infinity });
       return id;
@@ -108,7 +110,7 @@ function makeFaults() {
 function ruleFromJson(json) {
   if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('a fault is a JSON object');
   const rule = {};
-  for (const key of ['match', 'kind', 'method', 'status', 'code', 'delayMs', 'times']) {
+  for (const key of ['match', 'kind', 'method', 'status', 'code', 'delayMs', 'times', 'body']) {
     if (json[key] !== undefined) rule[key] = json[key];
   }
   return rule;
@@ -227,6 +229,11 @@ export async function startSite(options = {}) {
         'text/html; charset=UTF-8',
         cors,
       );
+    }
+    if (rule.kind === 'body') {
+      // A spoiled answer that still calls itself JSON: cut short, of another shape, nulls, huge.
+      const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...cors };
+      return send(req, res, rule.status ?? 200, headers, rule.body);
     }
     const status = rule.kind === 'fail' ? 500 : rule.status;
     const code =

@@ -221,6 +221,34 @@ describe('comment form', () => {
     expect(s.errors).toEqual([]);
   });
 
+  it.each([
+    ['a maintenance page', { kind: 'notjson' }],
+    ['a body cut short', { kind: 'body', status: 201, body: '{"id":77,"post":5120,"sta' }],
+    ['a record of nulls', { kind: 'body', status: 201, body: '{"id":null,"status":null,"content":null}' }],
+    ['a list', { kind: 'body', body: '[]' }],
+  ] as const)(
+    "a 2xx answer that is not the site's comment (%s) confirms nothing and keeps the form",
+    async (_what, fault) => {
+      const s = await openForm();
+      const { page, site } = s;
+      await fill(page, 'Rina', 'rina@example.org', 'ଭଲ ଖବର');
+      site.faults.add({ match: 'comments', method: 'POST', ...fault, times: 1 });
+      await button(page).click();
+      await waitForToast(
+        page,
+        'We could not confirm that your comment was sent. Check the comments before sending it again.',
+      );
+      expect(await toasts(page)).not.toContain('Commented Successfully...');
+      expect(await values(page)).toEqual(['Rina', 'rina@example.org', 'ଭଲ ଖବର']);
+      // The form can send it again (the site never saw it): this time its record answers.
+      expect(await disabled(page)).toBe(false);
+      await button(page).click();
+      await waitForToast(page, 'Your comment is awaiting moderation');
+      await form(page).waitFor({ state: 'detached' });
+      expect(s.errors).toEqual([]);
+    },
+  );
+
   it('without a replies link (opened through its own link) never sends', async () => {
     session = await openApp({ hash: '#/comment' });
     const { page } = session;

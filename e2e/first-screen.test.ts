@@ -169,9 +169,9 @@ describe('what the shell page does not draw', () => {
   });
 
   it.each([
-    ['fails (server error): the spinner stays', 'fail' as const, '.feed-spinner ion-spinner'],
-    ['breaks off (no network): the offline panel', 'reset' as const, '.offline-panel'],
-    ['hangs: the spinner, then the offline panel at the time-out', 'hang' as const, '.offline-panel'],
+    ['fails (server error): the failure panel', 'fail' as const, '.offline-panel'],
+    ['breaks off (no network): the failure panel', 'reset' as const, '.offline-panel'],
+    ['hangs: the spinner, then the failure panel at the time-out', 'hang' as const, '.offline-panel'],
   ])('when the first page %s', async (_name, kind, shown) => {
     session = await openApp({ noGoto: true });
     const { page, context, site } = session;

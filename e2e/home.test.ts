@@ -181,13 +181,13 @@ describe('feeds', () => {
     expect(requests).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=2');
   });
 
-  it('a failing first page keeps the spinner until a refresh succeeds; a hanging page ends the paging spinner', async () => {
+  it('a failing first page says so until a refresh succeeds; a hanging page ends the paging spinner', async () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
     const fault = site.faults.add({ match: 'categories_exclude=54&page=1', kind: 'fail' });
     await page.goto(site.url);
-    await page.locator('ion-segment-content#page1 .feed-spinner').waitFor();
-    await page.waitForTimeout(600);
+    await page.locator('ion-segment-content#page1 .offline-panel').waitFor();
+    expect(await page.locator('ion-segment-content#page1 .feed-spinner').count()).toBe(0);
     expect(await rows(page).count()).toBe(0);
     site.faults.remove(fault);
     await page.evaluate(async () => {

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSite, type StandInSite } from '../demo-site/server.mjs';
+import { startSite, type FaultRule, type StandInSite } from '../demo-site/server.mjs';
 import { closeBrowser, openApp, topPage, waitForToast, type AppSession } from './harness';
 
 const APP_DIR = 'dist-e2e-offline';
@@ -306,6 +306,101 @@ describe('the cache worker', () => {
       ),
     );
     expect(shown).not.toContain(NOTICE);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('records of nulls, a 5 MB title, a 404 and a 401 never take the place of the kept news', async () => {
+    const s = await firstVisit();
+    const { page, site } = s;
+    const feedTitles = await rows(page).locator('.lead-title, .row-title').allTextContents();
+    const title = await openArticle(page, 1);
+    await waitUntilKept(page, 'kelvor-news-articles', '/wp-json/wp/v2/posts/');
+    const keptAll = () =>
+      page.evaluate(async () => {
+        const out: string[] = [];
+        for (const name of ['kelvor-news-feeds', 'kelvor-news-articles']) {
+          const cache = await caches.open(name);
+          for (const req of await cache.keys())
+            out.push(req.url + ' ' + (await (await cache.match(req))?.text()));
+        }
+        return out.sort();
+      });
+    const good = await keptAll();
+    const huge = JSON.stringify({
+      id: 5120,
+      title: { rendered: 'x'.repeat(5 * 1024 * 1024) },
+      content: { rendered: '<p>x</p>' },
+    });
+    const faults: [string, Omit<FaultRule, 'match'>][] = [
+      ['records of nulls', { kind: 'body', body: '[{"id":null,"title":null},{"id":null,"title":null}]' }],
+      ['a post with a 5 MB title', { kind: 'body', body: `[${huge}]` }],
+      ['a 404', { kind: 'status', status: 404, code: 'rest_no_route' }],
+      ['a 401', { kind: 'status', status: 401, code: 'rest_forbidden' }],
+    ];
+    for (const [what, fault] of faults) {
+      site.faults.add({ match: TOP, ...fault });
+      // The article's own answer spoiled the same way (a 404 of a post says it is gone: not here).
+      if (fault.kind === 'body')
+        site.faults.add({
+          match: '/wp-json/wp/v2/posts/',
+          kind: 'body',
+          body: what.includes('5 MB') ? huge : '{"id":null}',
+        });
+      await startAgain(s);
+      await rows(page).first().waitFor();
+      await waitForToast(page, SERVER_NOTICE);
+      expect(await rows(page).locator('.lead-title, .row-title').allTextContents(), what).toEqual(feedTitles);
+      if (fault.kind === 'body') expect(await openArticle(page, 1), what).toBe(title);
+      site.faults.clear();
+      expect(await keptAll(), what).toEqual(good);
+    }
+    expect(s.errors).toEqual([]);
+  });
+
+  it('drops the copies spoiled under the old rules once, and keeps the good ones', async () => {
+    const s = await firstVisit();
+    const { page, context } = s;
+    await waitUntilKept(page, 'kelvor-news-feeds', 'categories=4&page=1');
+    const keptText = (part: string) =>
+      page.evaluate(async (p) => {
+        const feeds = await caches.open('kelvor-news-feeds');
+        for (const req of await feeds.keys())
+          if (req.url.endsWith(p)) return (await feeds.match(req))?.text();
+        return undefined;
+      }, part);
+    const goodSection = await keptText('categories=4&page=1');
+    // What an older worker kept: a page of nulls in place of top news, and no mark of this version.
+    // Its registration goes, so the next start installs this version afresh over the old caches.
+    await page.evaluate(async (top) => {
+      const feeds = await caches.open('kelvor-news-feeds');
+      for (const req of await feeds.keys())
+        if (req.url.endsWith(top))
+          await feeds.put(
+            req,
+            new Response('[{"id":null,"title":null}]', { headers: { 'Content-Type': 'application/json' } }),
+          );
+      const marks = await caches.open('kelvor-settings');
+      for (const req of await marks.keys())
+        if (req.url.endsWith('__kelvor-cache-version')) await marks.delete(req);
+      await (await navigator.serviceWorker.getRegistration())?.unregister();
+    }, TOP);
+    await startAgain(s);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+    await expect
+      .poll(async () => (await kept(page))['kelvor-settings'] ?? [], { timeout: 20000 })
+      .toContain('/__kelvor-cache-version');
+    // The spoiled copy went (or a good one took its place); the good copy of a section stayed.
+    const top = await keptText(TOP);
+    if (top !== undefined) expect(JSON.parse(top)[0].id).toBeGreaterThan(0);
+    expect(await keptText('categories=4&page=1')).toBe(goodSection);
+
+    // And the reader never sees the nulls: offline, top news is the kept good copy or the panel.
+    await context.setOffline(true);
+    await startAgain(s);
+    await page
+      .locator('ion-segment-content#page1 .post-row, ion-segment-content#page1 .offline-panel')
+      .first()
+      .waitFor();
     expect(s.errors).toEqual([]);
   });
 });

@@ -291,18 +291,18 @@ describe('article page', () => {
     expect((await navPages(page)).at(-1)).toBe('kelvor-single');
   });
 
-  it('keeps its spinner when the article cannot be fetched, and the reader can leave', async () => {
+  it('keeps what the feed drew and says the article could not be loaded, and the reader can leave', async () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
     site.faults.add({ match: 'posts/5120', kind: 'fail' });
     await page.goto(site.url);
     await homeRows(page).first().click();
     const single = article(page);
-    await single.locator('ion-spinner').waitFor();
-    await page.waitForTimeout(800);
-    expect(await single.locator('ion-spinner').isVisible()).toBe(true);
-    // The feed's own title and picture stay above the spinner; there is no body.
-    await expect.poll(() => single.locator('.article-title').textContent()).toBeTruthy();
+    await single.locator('.offline-panel').waitFor();
+    expect(await single.locator('.offline-panel h2').textContent()).toBe('The article could not be loaded');
+    expect(await single.locator('ion-spinner').count()).toBe(0);
+    // The feed's own title and picture stay above the notice; there is no body.
+    expect(await single.locator('.article-title').textContent()).toBeTruthy();
     expect(await single.locator('.article-picture').count()).toBe(1);
     expect(await single.locator('.article-body').count()).toBe(0);
     expect(await single.locator('ion-toolbar ion-buttons[slot="end"] ion-button').count()).toBe(0);
@@ -376,23 +376,21 @@ describe('pushed-article page', () => {
     expect(await modalPage(page)).toEqual({ tag: 'kelvor-imagemodal', params: { url: view.pictures[0] } });
   });
 
-  it('takes its loading indicator down and tells the reader when the article cannot be fetched', async () => {
+  it('takes its loading indicator down and says so, with "Try again", when the article cannot be fetched', async () => {
     session = await openApp({ noGoto: true });
     const { page, site } = session;
     // A site that fails (a post it no longer has says so instead: see empty-states.test.ts).
-    site.faults.add({ match: 'posts/5120', kind: 'fail' });
+    site.faults.add({ match: 'posts/5120', kind: 'fail', times: 1 });
     await page.goto(site.url + '#/notification/5120');
-    await waitForToast(page, 'Could not load the article');
-    await noLoading(page);
     const pushed = topPage(page, 'kelvor-notification');
-    expect(await pushed.locator('.article-title').count()).toBe(0);
-    // Headings stay, with the no-comments line and an empty count.
-    expect(await pushed.locator('.related-card .card-heading').textContent()).toBe('ସମ୍ବନ୍ଧିତ ଖବର');
-    expect(await pushed.locator('.comments-card .card-heading').textContent()).toBe('ମତାମତ  -  comments');
-    expect(await pushed.locator('.no-comments').textContent()).toBe(
-      'No comments till now. Be the first one to comment.',
-    );
-    expect(await pushed.locator('.post-comment').count()).toBe(0);
+    const panel = pushed.locator('.offline-panel');
+    await panel.waitFor();
+    await noLoading(page);
+    expect(await panel.locator('h2').textContent()).toBe('The article could not be loaded');
+    expect(await pushed.locator('.article-title, .related-card, .comments-card').count()).toBe(0);
+    await panel.locator('ion-button').click();
+    await pushed.locator('.article-title').waitFor();
+    expect(await panel.count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
 });
@@ -525,11 +523,16 @@ describe('search', () => {
     await page.waitForTimeout(200);
     expect(await results(page).locator('.row-title').allTextContents()).toEqual(titles);
 
-    // A search that never answers fails at the client's time-out (2.5 s in the test build).
+    // A search that never answers fails at the client's time-out (2.5 s in the test build): it says
+    // so in place of the older results, and the bar keeps the term.
     site.faults.add({ match: 'search=', kind: 'hang', times: 1 });
     await bar(page).fill('ଖବର');
     await pressEnter(page, 8000);
-    expect(await results(page).locator('.row-title').allTextContents()).toEqual(titles);
+    const panel = page.locator('ion-nav#main > kelvor-search .offline-panel');
+    await panel.waitFor();
+    expect(await panel.locator('h2').textContent()).toBe('Search is not available right now');
+    expect(await results(page).count()).toBe(0);
+    expect(await bar(page).inputValue()).toBe('ଖବର');
     expect(await toasts(page)).toEqual([]);
     expect(session.errors).toEqual([]);
   });

@@ -34,6 +34,7 @@ const post = (id: number, picture: string | null) =>
   JSON.stringify({
     id,
     title: { rendered: `Post ${id}` },
+    content: { rendered: `<p>Body ${id}</p>` },
     better_featured_image: picture ? { source_url: picture } : null,
   });
 
@@ -42,6 +43,8 @@ function site(online: () => boolean) {
     'https://news.example/wp-json/wp/v2/posts/1': post(1, 'https://news.example/up/a.jpg'),
     'https://news.example/wp-json/wp/v2/posts/2': post(2, 'https://news.example/up/a.jpg'),
     'https://news.example/wp-json/wp/v2/posts/3': post(3, null),
+    // A spoiled answer: a record of nulls, as a broken cache plugin sends it.
+    'https://news.example/wp-json/wp/v2/posts/4': '{"id":null,"title":null,"content":null}',
   };
   return async (input: string) => {
     if (!online()) throw new TypeError('Failed to fetch');
@@ -78,11 +81,12 @@ describe('the bookmark keeper', () => {
     expect(kept()).toEqual([]);
   });
 
-  it('keeps nothing for an answer that failed, and takes what was read already when offline', async () => {
+  it('keeps nothing for an answer that failed or is not the article, and takes what was read already when offline', async () => {
     let online = true;
     const { caches, kept } = fakeCaches();
     const keeper = new CacheBookmarkKeeper({ caches, fetch: site(() => online) });
     keeper.keep(bookmark(99));
+    keeper.keep(bookmark(4));
     await keeper.settled();
     expect(kept()).toEqual([]);
 

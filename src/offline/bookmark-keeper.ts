@@ -3,7 +3,7 @@
 // expires; an entry goes when its bookmark goes.
 import type { Bookmark, BookmarkKeeper } from '../providers/bookmarks';
 import { decodePost } from '../providers/records';
-import { CACHE_NAMES } from './cache-plan';
+import { CACHE_NAMES, usableAnswer } from './cache-plan';
 
 export interface KeeperDeps {
   caches: CacheStorage;
@@ -13,6 +13,18 @@ export interface KeeperDeps {
 /** The picture the article page shows, from a post's answer. */
 function pictureOf(body: unknown): string | undefined {
   return decodePost(body)?.image?.source_url || undefined;
+}
+
+/** Only an answer that reads as the article is kept: a spoiled one would stand in for good. */
+async function readsAsArticle(res: Response): Promise<boolean> {
+  const text = await res
+    .clone()
+    .text()
+    .catch(() => '');
+  return usableAnswer(
+    { status: res.status, contentType: res.headers.get('content-type') ?? '', text },
+    'post',
+  );
 }
 
 async function bodyOf(res: Response): Promise<unknown> {
@@ -50,7 +62,7 @@ export class CacheBookmarkKeeper implements BookmarkKeeper {
     const cache = await this.deps.caches.open(CACHE_NAMES.bookmarks);
     // Offline, the worker answers from what the reader just read.
     const res = await this.deps.fetch(url, { credentials: 'omit' }).catch(() => this.deps.caches.match(url));
-    if (!res?.ok) return;
+    if (!res || !(await readsAsArticle(res))) return;
     const picture = pictureOf(await bodyOf(res.clone()));
     await cache.put(url, res);
     if (!picture || (await cache.match(picture))) return;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  answerKind,
   CACHE_NAMES,
+  copyStandsIn,
   DEFAULT_BOUNDS,
   cachePlan,
   feedPageKept,
@@ -135,20 +137,65 @@ describe('where each request goes', () => {
 
 describe('what may be kept', () => {
   const JSON_TYPE = 'application/json; charset=UTF-8';
+  const post = (id: unknown, title: unknown = 'ଖବର', content: unknown = '<p>ଲେଖା</p>') =>
+    JSON.stringify({ id, title: { rendered: title }, content: { rendered: content } });
+  const comment = JSON.stringify({ id: 3, author_name: 'Rina', content: { rendered: '<p>ଭଲ</p>' } });
   it.each([
-    ['a page of posts', 200, JSON_TYPE, '[{"id":1}]', 'list', true],
-    ['an empty page', 200, JSON_TYPE, '[]', 'list', true],
-    ['one post', 200, JSON_TYPE, '{"id":5}', 'record', true],
-    ['a maintenance page', 200, 'text/html; charset=UTF-8', '<h1>Briefly unavailable</h1>', 'list', false],
-    ['HTML declared as JSON', 200, JSON_TYPE, '<html>', 'list', false],
-    ['a body cut short', 200, JSON_TYPE, '[{"id":1},', 'list', false],
-    ['an object where a list belongs', 200, JSON_TYPE, '{"code":"x"}', 'list', false],
-    ['a list where a post belongs', 200, JSON_TYPE, '[]', 'record', false],
-    ['null for a post', 200, JSON_TYPE, 'null', 'record', false],
-    ['a server error with a JSON body', 503, JSON_TYPE, '[]', 'list', false],
-    ['a WordPress error', 404, JSON_TYPE, '{"code":"rest_post_invalid_id"}', 'record', false],
-  ] as const)('%s: %s', (_what, status, contentType, text, shape, keep) => {
-    expect(usableAnswer({ status, contentType, text }, shape)).toBe(keep);
+    ['a page of posts', 200, JSON_TYPE, `[${post(1)},${post(2)}]`, 'posts', true],
+    ['an empty page', 200, JSON_TYPE, '[]', 'posts', true],
+    ['one post', 200, JSON_TYPE, post(5), 'post', true],
+    ['comments', 200, JSON_TYPE, `[${comment}]`, 'comments', true],
+    ['the contact page', 200, JSON_TYPE, '{"id":71,"content":{"rendered":"<p>x</p>"}}', 'page', true],
+    ['a maintenance page', 200, 'text/html; charset=UTF-8', '<h1>Briefly unavailable</h1>', 'posts', false],
+    ['HTML declared as JSON', 200, JSON_TYPE, '<html>', 'posts', false],
+    ['a body cut short', 200, JSON_TYPE, `[${post(1)},`, 'posts', false],
+    ['an object where a list belongs', 200, JSON_TYPE, '{"code":"x"}', 'posts', false],
+    ['a list where a post belongs', 200, JSON_TYPE, '[]', 'post', false],
+    ['null for a post', 200, JSON_TYPE, 'null', 'post', false],
+    [
+      'records of nulls',
+      200,
+      JSON_TYPE,
+      `[${post(null, null, null)},${post(null, null, null)}]`,
+      'posts',
+      false,
+    ],
+    ['one record of nulls among posts', 200, JSON_TYPE, `[${post(1)},null]`, 'posts', false],
+    ['a post without a title', 200, JSON_TYPE, post(5, ''), 'post', false],
+    ['a post without its body', 200, JSON_TYPE, '{"id":5,"title":{"rendered":"x"}}', 'post', false],
+    ['a post with id 0', 200, JSON_TYPE, post(0), 'post', false],
+    ['posts where comments belong', 200, JSON_TYPE, '[{"id":1}]', 'comments', false],
+    ['a post with a 5 MB title', 200, JSON_TYPE, post(5, 'x'.repeat(5 * 1024 * 1024)), 'post', false],
+    ['a server error with a JSON body', 503, JSON_TYPE, '[]', 'posts', false],
+    ['a WordPress error', 404, JSON_TYPE, '{"code":"rest_post_invalid_id"}', 'post', false],
+  ] as const)('%s: %s', (_what, status, contentType, text, kind, keep) => {
+    expect(usableAnswer({ status, contentType, text }, kind)).toBe(keep);
+  });
+
+  it('tells what each kept address must read as', () => {
+    const plan = cachePlan(settings, SCOPE);
+    const kind = (path: string) => answerKind(new URL(path, settings.newsSiteBase), plan);
+    expect(kind('posts?categories_exclude=54&page=1')).toBe('posts');
+    expect(kind('posts?categories=4&per_page=5')).toBe('posts');
+    expect(kind('horoscope?page=1')).toBe('posts');
+    expect(kind('posts/5120')).toBe('post');
+    expect(kind('horoscope/12')).toBe('post');
+    expect(kind('comments?post=5120')).toBe('comments');
+    expect(kind('pages/71')).toBe('page');
+    expect(kind('https://news.example/wp-content/uploads/a.png')).toBeUndefined();
+  });
+
+  it.each([
+    [503, 'posts', true],
+    [404, 'posts', true],
+    [401, 'posts', true],
+    [400, 'posts', false],
+    [404, 'post', false],
+    [410, 'post', false],
+    [401, 'post', true],
+    [200, 'post', true],
+  ] as const)('an answer %i where %s were asked: the kept copy stands in: %s', (status, kind, copy) => {
+    expect(copyStandsIn(status, kind)).toBe(copy);
   });
 
   it('bounds pictures by the budget, or by half of what the browser grants when that is less', () => {

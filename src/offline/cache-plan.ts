@@ -1,5 +1,6 @@
 // What the cache worker keeps, for how long, and which request goes where. Pure, so the bounds and
 // the routing can be checked without a browser; the worker builds its routes from `cachePlan`.
+import { readsAs, type AnswerKind } from '../providers/records';
 
 export const CACHE_NAMES = {
   feeds: 'kelvor-news-feeds',
@@ -175,30 +176,60 @@ export function feedPageKept(url: URL, plan: CachePlan): boolean {
   return Number.isInteger(page) && page >= 1 && page <= plan.bounds.feedPages;
 }
 
-/** What a kept answer must be: for lists a JSON array, for one record a JSON object. */
-export function answerShape(kind: NewsKind): 'list' | 'record' {
-  return kind === 'feeds' || kind === 'extras' ? 'list' : 'record';
+/** What the answer to a kept address must read as, by its route (the related posts are posts). */
+export function answerKind(url: URL, plan: CachePlan): AnswerKind | undefined {
+  const route = newsRoute(url, plan);
+  if (route === undefined) return undefined;
+  const [type = '', id] = route.replace(/\/+$/, '').split('/');
+  if (type === 'comments') return 'comments';
+  if (type === 'pages') return 'page';
+  if (type === 'posts' || type === 'horoscope') return id === undefined ? 'posts' : 'post';
+  return undefined;
 }
 
 /**
- * True when an answer is the news the app asked for and may be kept: a 200 declared as JSON whose
- * body is of the expected shape. A maintenance page, an error page or a half body is never kept,
- * so it can never replace a good copy.
+ * Longer than any page of news or any article: a bigger answer is not news (a 5 MB title once
+ * left the home page without a word), and it would take the room of many good ones.
+ */
+export const ANSWER_MAX_CHARS = 3 * 1024 * 1024;
+
+/**
+ * True when an answer is the news the app asked for and may be kept: a 200 declared as JSON, within
+ * the size bound, that the app's own decoders read as what was asked. A maintenance page, an error
+ * page, a half body or records of nulls are never kept, so they can never replace a good copy.
  */
 export function usableAnswer(
   answer: { status: number; contentType: string; text: string },
-  shape: 'list' | 'record',
+  kind: AnswerKind,
 ): boolean {
   if (answer.status !== 200 || !/\bjson\b/i.test(answer.contentType)) return false;
+  if (answer.text.length > ANSWER_MAX_CHARS) return false;
   let body: unknown;
   try {
     body = JSON.parse(answer.text) as unknown;
   } catch {
     return false;
   }
-  if (shape === 'list') return Array.isArray(body);
-  return body !== null && typeof body === 'object' && !Array.isArray(body);
+  return readsAs(kind, body);
 }
+
+/**
+ * Whether the kept copy is shown instead of an answer that may not be kept. The site's own 4xx
+ * stands as it is where the page needs it: past the last page of a list (400), a post it no longer
+ * has (404, 410). Any other 4xx of a list (a locked or missing route) is a site that fails.
+ */
+export function copyStandsIn(status: number, kind: AnswerKind): boolean {
+  if (status < 400 || status >= 500) return true;
+  if (kind === 'post') return status !== 404 && status !== 410;
+  return status !== 400;
+}
+
+/**
+ * The version of what the caches hold. A worker that finds an older one drops the kept answers that
+ * the rules of this one would not keep (copies spoiled before), once.
+ */
+export const CACHE_VERSION = 2;
+export const CACHE_VERSION_PATH = '__kelvor-cache-version';
 
 /**
  * Bytes above which the oldest pictures go, from the browser's own estimate. The data saver keeps

@@ -1,12 +1,15 @@
 /// <reference lib="webworker" />
 // The news site's answers: from the network first; the kept copy when there is no network, when
 // the site fails (5xx) or answers with something that is not the news asked for (a maintenance
-// page), and when it has not answered within the time-out. Only good answers are ever kept.
+// page, records of nulls), and when it has not answered within the time-out. Only answers that the
+// app's decoders read as what was asked are ever kept.
 import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
-import { CACHE_MARK, usableAnswer, type CacheReason } from './cache-plan';
+import type { AnswerKind } from '../providers/records';
+import { CACHE_MARK, copyStandsIn, usableAnswer, type CacheReason } from './cache-plan';
 
 export interface KeptNewsOptions extends StrategyOptions {
-  shape: 'list' | 'record';
+  /** What the answer for this address must read as. */
+  shape: (url: URL) => AnswerKind;
   timeoutMs: number;
   /** Whether a good answer for this address is kept (deeper feed pages are not). */
   keep: (url: URL) => boolean;
@@ -41,7 +44,7 @@ export class KeptNewsFirst extends Strategy {
           .catch(() => '');
         const good = usableAnswer(
           { status: res.status, contentType: res.headers.get('content-type') ?? '', text },
-          this.kept.shape,
+          this.kept.shape(url),
         );
         if (good && this.kept.keep(url)) await handler.cachePut(request, res.clone());
         return { res, good };
@@ -69,9 +72,7 @@ export class KeptNewsFirst extends Strategy {
       throw outcome.err;
     }
     if (outcome.good) return outcome.res;
-    // A 4xx is the site's own answer (no such post, past the last page): the page needs it as it is.
-    const status = outcome.res.status;
-    if (status < 400 || status >= 500) {
+    if (copyStandsIn(outcome.res.status, this.kept.shape(url))) {
       const copy = await this.copyOf(request, handler);
       if (copy) return marked(copy, 'server');
     }

@@ -10,8 +10,10 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
 import { config } from '../config';
 import {
-  answerShape,
+  answerKind,
   CACHE_NAMES,
+  CACHE_VERSION,
+  CACHE_VERSION_PATH,
   cachePlan,
   feedPageKept,
   pictureLimit,
@@ -20,7 +22,7 @@ import {
   type NewsKind,
   type RouteKind,
 } from './cache-plan';
-import { readSaverFlag } from './saved-news';
+import { readSaverFlag, SAVER_FLAG_CACHE } from './saved-news';
 import { KeptNewsFirst } from './news-strategy';
 import type { SeenAnswer } from './seen-answers';
 
@@ -35,6 +37,48 @@ const plan = cachePlan(config, self.registration.scope);
 clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
+
+const kindOfAnswer = (url: URL) => answerKind(url, plan) ?? 'posts';
+
+async function usableKept(url: URL, res: Response | undefined): Promise<boolean> {
+  if (!res) return false;
+  const text = await res.text().catch(() => '');
+  const contentType = res.headers.get('content-type') ?? '';
+  return usableAnswer({ status: res.status, contentType, text }, kindOfAnswer(url));
+}
+
+/**
+ * Once per cache version: the kept answers (bookmarked articles among them) that this version would
+ * not keep go, so a copy spoiled under older rules never stands in again. Good copies stay.
+ */
+async function dropSpoiled(): Promise<void> {
+  const marks = await caches.open(SAVER_FLAG_CACHE);
+  const mark = new URL(CACHE_VERSION_PATH, self.registration.scope).href;
+  if (Number(await (await marks.match(mark))?.text()) >= CACHE_VERSION) return;
+  const names = [
+    CACHE_NAMES.feeds,
+    CACHE_NAMES.articles,
+    CACHE_NAMES.extras,
+    CACHE_NAMES.pages,
+    CACHE_NAMES.bookmarks,
+  ];
+  for (const name of names) {
+    if (!(await caches.has(name))) continue;
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      const url = new URL(request.url);
+      // Pictures are not answers of the news site's routes.
+      if (answerKind(url, plan) === undefined) continue;
+      if (!(await usableKept(url, await cache.match(request, { ignoreVary: true }))))
+        await cache.delete(request);
+    }
+  }
+  await marks.put(mark, new Response(String(CACHE_VERSION)));
+}
+
+// Each start of the worker checks; the news routes wait for it, so nothing spoiled is shown meanwhile.
+const swept = dropSpoiled().catch((err: unknown) => console.warn('kept answers not checked', err));
+self.addEventListener('activate', (event) => event.waitUntil(swept));
 
 async function fromBookmarks(request: Request): Promise<Response | undefined> {
   const cache = await caches.open(CACHE_NAMES.bookmarks);
@@ -53,7 +97,7 @@ function expiration(kind: RouteKind): ExpirationPlugin {
 function newsStrategy(kind: NewsKind): KeptNewsFirst {
   return new KeptNewsFirst({
     cacheName: plan.rules[kind].cacheName,
-    shape: answerShape(kind),
+    shape: kindOfAnswer,
     timeoutMs: plan.bounds.timeoutMs,
     keep: (url) => kind !== 'feeds' || feedPageKept(url, plan),
     standIn: fromBookmarks,
@@ -113,8 +157,9 @@ const kindOf = (request: Request, url: URL) =>
 
 registerRoute(
   ({ request, url }) => kindOf(request, url) !== undefined,
-  (options) => {
+  async (options) => {
     const kind = kindOf(options.request, options.url) as RouteKind;
+    if (kind !== 'pictures') await swept;
     return strategies[kind].handle(options);
   },
 );
@@ -136,8 +181,9 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     const kind = url && routeKind({ url, method: 'GET', destination: '' }, plan);
     if (!url || !kind || kind === 'pictures') return;
     if (kind === 'feeds' && !feedPageKept(url, plan)) return;
-    if (!usableAnswer({ status: 200, contentType: seen.contentType, text: seen.text }, answerShape(kind)))
+    if (!usableAnswer({ status: 200, contentType: seen.contentType, text: seen.text }, kindOfAnswer(url)))
       return;
+    await swept;
     const rule = plan.rules[kind];
     const cache = await caches.open(rule.cacheName);
     if (await cache.match(url.href)) return;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decodeComments, decodePost, decodePosts, mediumOf, shownTitle, thumbnailOf } from './records';
+import {
+  decodeComments,
+  decodePost,
+  decodePostedComment,
+  decodePosts,
+  mediumOf,
+  shownTitle,
+  thumbnailOf,
+} from './records';
 
 const size = (url: string, width = 1, height = 1) => ({ source_url: url, width, height });
 const SITE = 'https://n.example/wp-json/wp/v2/';
@@ -129,6 +137,19 @@ describe('decodePost', () => {
     expect(decodePosts([{ id: 1 }, null, 'x', { id: 2 }]).map((p) => p.id)).toEqual([1, 2]);
     expect(decodePosts([])).toEqual([]);
     expect(() => decodePosts({ code: 'x' })).toThrow();
+    // Records of nulls are a spoiled answer, not an empty page.
+    expect(() => decodePosts([null, { id: null, title: null }])).toThrow();
+  });
+
+  it.each([
+    ['the new comment, held', { id: 41, status: 'hold' }, { id: 41, held: true }],
+    ['the new comment, approved', { id: 42, status: 'approved' }, { id: 42, held: false }],
+    ['a record of nulls', { id: null, status: null }, undefined],
+    ['an id of 0', { id: 0 }, undefined],
+    ['a maintenance page (no JSON)', undefined, undefined],
+    ['a list', [{ id: 41 }], undefined],
+  ])('reads the answer to a comment: %s', (_what, body, expected) => {
+    expect(decodePostedComment(body)).toEqual(expected);
   });
 
   it('decodes comments with and without avatars', () => {

@@ -171,7 +171,10 @@ export function decodePost(v: unknown, siteBase: string = config.newsSiteBase): 
   };
 }
 
-/** A page of results: an array of records. Anything else is a decoding failure. */
+/**
+ * A page of results: an array of records. Anything else is a decoding failure, and so is a list of
+ * which no record reads (nulls where posts belong): that is not an empty page.
+ */
 export function decodeList<T>(v: unknown, decodeOne: (item: unknown) => T | undefined): T[] {
   if (!Array.isArray(v)) throw new TypeError('expected a list');
   const out: T[] = [];
@@ -179,6 +182,7 @@ export function decodeList<T>(v: unknown, decodeOne: (item: unknown) => T | unde
     const record = decodeOne(item);
     if (record !== undefined) out.push(record);
   }
+  if (v.length > 0 && out.length === 0) throw new TypeError('no record in the list');
   return out;
 }
 
@@ -204,6 +208,47 @@ export const decodeComments = (v: unknown): Comment[] => decodeList(v, decodeCom
 export function decodeSitePage(v: unknown): SitePage | undefined {
   const o = obj(v);
   return o ? { content: rendered(o.content) } : undefined;
+}
+
+/** What an answer of the news site was asked to be. */
+export type AnswerKind = 'posts' | 'post' | 'comments' | 'page';
+
+const titled = (post: Post | undefined): post is Post => post !== undefined && post.title.trim() !== '';
+
+function hasBody(v: unknown): boolean {
+  return typeof obj(obj(v)?.content)?.rendered === 'string';
+}
+
+/**
+ * True when the app's decoders read the whole body as what was asked, with nothing dropped: a list
+ * of posts each with its id and a title, a post with its id, title and body, a list of comments
+ * each with a text, a page with its text. What is kept offline must pass this, so a spoiled answer
+ * (records of nulls, a list of something else) never stands in for a good one.
+ */
+export function readsAs(kind: AnswerKind, body: unknown): boolean {
+  switch (kind) {
+    case 'posts':
+      return Array.isArray(body) && body.every((item) => titled(decodePost(item)));
+    case 'post':
+      return titled(decodePost(body)) && hasBody(body);
+    case 'comments':
+      return Array.isArray(body) && body.every((item) => !!decodeComment(item)?.content.trim());
+    case 'page':
+      return !!decodeSitePage(body)?.content.trim();
+  }
+}
+
+/** What the site answers to a comment's POST: the new comment's id and whether it waits for moderation. */
+export interface PostedComment {
+  id: number;
+  held: boolean;
+}
+
+/** The site's comment record, or undefined for any other answer (a maintenance page, nulls, a half body). */
+export function decodePostedComment(v: unknown): PostedComment | undefined {
+  const o = obj(v);
+  if (!o || typeof o.id !== 'number' || !Number.isSafeInteger(o.id) || o.id <= 0) return undefined;
+  return { id: o.id, held: o.status === 'hold' };
 }
 
 /** Picture choices of the rows: the test is on the size record, not on the address in it. */

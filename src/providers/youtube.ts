@@ -32,15 +32,17 @@ function mediumPicture(snippet: Obj | undefined): string {
 
 export function decodePlaylist(v: unknown): Playlist | undefined {
   const o = obj(v);
-  if (!o) return undefined;
+  // Without its id a playlist cannot be opened.
+  if (!o || !str(o.id)) return undefined;
   const snippet = obj(o.snippet);
   return { id: str(o.id), title: str(snippet?.title), picture: mediumPicture(snippet) };
 }
 
 export function decodePlaylistVideo(v: unknown): PlaylistVideo | undefined {
   const o = obj(v);
-  if (!o) return undefined;
-  const snippet = obj(o.snippet);
+  const snippet = obj(o?.snippet);
+  // Without its id a video cannot be played.
+  if (!str(obj(snippet?.resourceId)?.videoId)) return undefined;
   return {
     title: str(snippet?.title),
     picture: mediumPicture(snippet),
@@ -56,6 +58,8 @@ export function decodeResultPage<T>(v: unknown, decodeItem: (item: unknown) => T
     const decoded = decodeItem(item);
     if (decoded !== undefined) items.push(decoded);
   }
+  // Items of which none reads (nulls) are a spoiled answer, not an empty page.
+  if (o.items.length > 0 && items.length === 0) throw new TypeError('no item in the page');
   const token = str(o.nextPageToken);
   return token ? { items, nextPageToken: token } : { items };
 }

@@ -1,23 +1,73 @@
 import { html } from 'lit';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { HttpError, isOfflineFailure } from '../providers/http';
 import { registerIcons } from './icons';
 import './offline-panel.css';
 
 registerIcons({ 'cloud-offline': cloudOfflineOutline });
 
+/** Why a page has nothing to show: no network, a site that cannot be reached, or one that answered badly. */
+export type FailureCause = 'offline' | 'unreachable' | 'failed';
+
+/** What the page could not load; it names the panel's heading. */
+export type FailureSubject = 'news' | 'search' | 'videos' | 'gallery' | 'horoscope' | 'article';
+
+export const FAILURE_HEADINGS: Readonly<Record<FailureSubject, string>> = {
+  news: 'The news could not be loaded',
+  search: 'Search is not available right now',
+  videos: 'The videos could not be loaded',
+  gallery: 'The gallery could not be loaded',
+  horoscope: 'The horoscope could not be loaded',
+  article: 'The article could not be loaded',
+};
+
+export const OFFLINE_HEADING = 'You are offline';
+
+/** The cause of a failed request, as the reader is told it. */
+export function failureCause(
+  err: unknown,
+  online = typeof navigator === 'undefined' || navigator.onLine !== false,
+): FailureCause {
+  if (!online) return 'offline';
+  return isOfflineFailure(err, true) ? 'unreachable' : 'failed';
+}
+
+/** Why one record (an article, a sign) is not on screen: the site no longer has it, or a failure. */
+export function recordFailure(err: unknown): FailureCause | 'gone' {
+  if (err instanceof HttpError && (err.status === 404 || err.status === 410)) return 'gone';
+  return failureCause(err);
+}
+
+function causeText(subject: FailureSubject, cause: FailureCause): string {
+  const service = subject === 'videos' ? 'The video service' : 'The news site';
+  switch (cause) {
+    case 'offline':
+      return subject === 'search'
+        ? 'Search needs a connection. Check your connection and try again.'
+        : 'None of it is saved on this device yet. Check your connection and try again.';
+    case 'unreachable':
+      return `${service} cannot be reached. Check your connection and try again.`;
+    case 'failed':
+      return `${service} did not answer as it should. Try again in a moment.`;
+  }
+}
+
 /**
- * Shown instead of an endless spinner when a list could not be loaded without a network and
- * nothing was kept for it.
+ * Said in place of what could not be loaded (never an endless spinner): what failed, why, and
+ * "Try again". The page keeps its header, so the way back stays.
  */
-export function offlinePanel(retry: () => void, retrying: boolean, online = navigator.onLine) {
-  return html`<div class="offline-panel" role="status">
+export function offlinePanel(
+  subject: FailureSubject,
+  cause: FailureCause,
+  retry: () => void,
+  retrying: boolean,
+) {
+  return html`<div class="offline-panel ${subject}-failed" role="status">
     <ion-icon name="cloud-offline" aria-hidden="true"></ion-icon>
-    <h2>${online ? 'The news site cannot be reached' : 'You are offline'}</h2>
-    <p>
-      The news could not be loaded, and none is saved on this device yet. Check your connection and try again.
-    </p>
+    <h2>${cause === 'offline' ? OFFLINE_HEADING : FAILURE_HEADINGS[subject]}</h2>
+    <p>${causeText(subject, cause)}</p>
     <ion-button fill="outline" ?disabled=${retrying} @click=${retry}>
-      ${retrying ? html`<ion-spinner name="crescent" aria-hidden="true"></ion-spinner>` : 'Try again'}
+      ${retrying ? html`<ion-spinner name="crescent" aria-label="Loading"></ion-spinner>` : 'Try again'}
     </ion-button>
   </div>`;
 }

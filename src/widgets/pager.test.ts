@@ -86,6 +86,8 @@ describe('Pager with page numbers', () => {
       await pager.load();
       expect(await pager.next(control)).toBe('failed');
       expect(pager.status).toMatchObject({ kind: 'failed', error: expect.any(HttpError) });
+      // A next page that fails leaves the list as it is: no panel over it.
+      expect(pager.failure).toBeUndefined();
       expect(control.complete).toHaveBeenCalledTimes(1);
       expect(pager.pagination).toBe(1);
       expect(await pager.next(control)).toBe('appended');
@@ -119,6 +121,26 @@ describe('Pager with page numbers', () => {
     expect(control.complete).toHaveBeenCalledTimes(1);
     expect(asked).toEqual([1]);
   });
+
+  it.each([
+    ['a time-out', new HttpError('timeout', 'u'), 'unreachable'],
+    ['a dropped connection', new HttpError('network', 'u'), 'unreachable'],
+    ['a server error', new HttpError('status', 'u', 503), 'failed'],
+    ['a 404 of the list', new HttpError('status', 'u', 404, 'rest_no_route'), 'failed'],
+    ['a body that is not the list', new HttpError('decode', 'u', 200), 'failed'],
+  ])(
+    'after a first page that fails with %s says why, and "Try again" asks it again',
+    async (_what, err, cause) => {
+      let calls = 0;
+      const { pager, asked } = numbered({ 1: () => (++calls === 1 ? Promise.reject(err) : posts(1)) });
+      expect(await pager.load()).toBe('failed');
+      expect(pager.failure).toBe(cause);
+      expect(await pager.retry()).toBe('appended');
+      expect(pager.failure).toBeUndefined();
+      expect(ids(pager)).toEqual([1]);
+      expect(asked).toEqual([1, 1]);
+    },
+  );
 
   it('takes an empty first page as an empty list', async () => {
     const { pager } = numbered({ 1: () => ok([]) });
@@ -336,6 +358,8 @@ describe('Pager with page tokens', () => {
     expect(pager.datas).toBeUndefined();
     expect(asked).toEqual(['']);
     expect(control.complete).toHaveBeenCalledTimes(1);
-    expect(host.requestUpdate).not.toHaveBeenCalled();
+    // Once, for the failure panel.
+    expect(host.requestUpdate).toHaveBeenCalledTimes(1);
+    expect(pager.failure).toBe('failed');
   });
 });

@@ -3,6 +3,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { isPastLastPage } from '../providers/http';
 import type { Answer } from '../providers/news';
 import type { ResultPage } from '../providers/youtube';
+import { failureCause, offlinePanel, type FailureCause, type FailureSubject } from './offline-panel';
 
 /** The paging and refresh controls: an element not upgraded yet has no complete(). */
 export interface LoadingControl {
@@ -87,6 +88,8 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
   private fillPending = false;
   private filledPages = 0;
   private lastFull = false;
+  /** Why the latest new first page failed; undefined once one arrives. */
+  failure: FailureCause | undefined;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -117,6 +120,19 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
   /** A next page is on its way. */
   get loadingNext(): boolean {
     return this.nextOut;
+  }
+
+  /** A new first page is on its way. */
+  get loadingFirst(): boolean {
+    return this.replacingOut;
+  }
+
+  /** "Try again" after a failed first page: the same source once more. */
+  async retry(): Promise<PageResult> {
+    if (this.replacingOut) return 'dropped';
+    const result = this.replace();
+    this.host.requestUpdate();
+    return result;
   }
 
   /** A new first page makes the list (a new source, when given). An older list's answers are dropped. */
@@ -152,12 +168,14 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
     } catch (err) {
       if (generation !== this.generation) return 'dropped';
       this.replacingOut = false;
+      this.failure = failureCause(err);
       this.fail(err);
       return 'failed';
     }
     await this.options.beforeReplace?.();
     if (generation !== this.generation) return 'dropped';
     this.replacingOut = false;
+    this.failure = undefined;
     const items = rule.items(page);
     this.datas = items;
     this.cursor = rule.after(rule.first, page);
@@ -220,9 +238,10 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
     return ended ? 'end' : 'appended';
   }
 
-  /** Nothing on screen changes: the list stays as it was, and the page reads the status. */
+  /** The list stays as it was; the page reads the status and the failure. */
   private fail(error: unknown): void {
     this.status = this.options.isOffline?.(error) ? { kind: 'offline', error } : { kind: 'failed', error };
+    this.host.requestUpdate();
   }
 
   private async fillIfShort(generation: number): Promise<void> {
@@ -308,6 +327,23 @@ export function pullToRefresh(look: RefresherLook, refresh: (control: LoadingCon
 /** Stands in for a list until its first page is there. */
 export const listSpinner = () =>
   html`<div class="feed-spinner"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`;
+
+/**
+ * A list's place on its page: the rows once there; the failure panel with "Try again" when its first
+ * page failed and no list is on screen (or, with `failedOver`, whatever list is); the spinner until then.
+ */
+export function listBody<T, C, P>(
+  pager: Pager<T, C, P>,
+  subject: FailureSubject,
+  rows: (datas: T[]) => unknown,
+  options: { failedOver?: boolean; spinner?: boolean } = {},
+) {
+  const { datas, failure } = pager;
+  if (failure && (datas === undefined || options.failedOver))
+    return offlinePanel(subject, failure, () => void pager.retry(), pager.loadingFirst);
+  if (datas !== undefined) return rows(datas);
+  return options.spinner === false ? '' : listSpinner();
+}
 
 /** A list of the video service, paged by its tokens: `first` for the first page, `page` for the others. */
 export function tokenPager<T>(

@@ -5,6 +5,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { closeCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { HttpError } from '../../providers/http';
+import { decodePostedComment } from '../../providers/records';
 import { htmlToText } from '../../widgets/html';
 import { registerIcons } from '../../widgets/icons';
 import './comment.css';
@@ -31,18 +32,23 @@ export interface CommentForm {
 export const COMMENTED = 'Commented Successfully...';
 export const HELD = 'Your comment is awaiting moderation';
 
-/** The site's answer to the POST: a comment it keeps back for moderation is not published yet. */
-export function postedText(body: unknown): string {
-  const status =
-    body !== null && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
-  return status === 'hold' ? HELD : COMMENTED;
-}
 export const NOT_SENT = 'Could not send the comment. Check your connection and try again.';
 export const REFUSED = 'The site did not accept the comment. Please try again later.';
 /** The answer did not come in time: the site may well have stored it. */
 export const UNCONFIRMED =
   'We could not confirm that your comment was sent. Check the comments before sending it again.';
 export const ALREADY_RECEIVED = 'Your comment was already received.';
+
+/**
+ * The site's answer to the POST: only its comment record says the comment was stored (one it keeps
+ * back for moderation is not published yet); any other answer, a 2xx maintenance page included,
+ * confirms nothing.
+ */
+export function postedText(body: unknown): string {
+  const posted = decodePostedComment(body);
+  if (!posted) return UNCONFIRMED;
+  return posted.held ? HELD : COMMENTED;
+}
 
 /** A second POST of a comment that the site already has. */
 export function isDuplicate(err: unknown): boolean {
@@ -115,9 +121,16 @@ export class CommentPage extends PageElement {
       void this.services.ui.toast(refusalText(err), 3000);
       return;
     }
+    const told = postedText(answer);
+    if (told === UNCONFIRMED) {
+      // The form stays with the text: the reader checks the comments before sending it again.
+      this.posting = false;
+      void this.services.ui.toast(told, 3000);
+      return;
+    }
     // The button stays off while the form closes: one press, one comment.
     await this.services.nav.dismiss(this);
-    void this.services.ui.toast(postedText(answer), 3000);
+    void this.services.ui.toast(told, 3000);
   }
 
   async dismiss(): Promise<void> {

@@ -7,7 +7,7 @@ import { PageElement } from '../../app/page';
 import { DEFAULT_SINGLE, mediumOf, type Post } from '../../providers/records';
 import {
   contentFilled,
-  listSpinner,
+  listBody,
   Pager,
   pageNumbers,
   pagingControl,
@@ -50,7 +50,6 @@ export class GalleryPage extends PageElement {
   }
 
   protected override pageCreated(): void {
-    // A failed page 1 keeps the spinner.
     void this.feed.load();
   }
 
@@ -90,16 +89,16 @@ export class GalleryPage extends PageElement {
   }
 
   override render() {
-    const datas = this.datas;
     return html`${pageHeader(this, { title: 'Gallery', settings: () => this.openSettingsPage() })}
       <ion-content class="gallery-content">
-        ${
-          datas === undefined
-            ? listSpinner()
-            : html`<ion-grid class="gallery-grid"
-                ><ion-row>${datas.map((post) => this.renderTile(post))}</ion-row></ion-grid
-              >`
-        }
+        ${listBody(
+          this.feed,
+          'gallery',
+          (datas) =>
+            html`<ion-grid class="gallery-grid"
+              ><ion-row>${datas.map((post) => this.renderTile(post))}</ion-row></ion-grid
+            >`,
+        )}
         ${pagingControl('15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }

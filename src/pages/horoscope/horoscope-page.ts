@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { caretDown, settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
-import { listSpinner, Pager, pageNumbers, pullToRefresh, type LoadingControl } from '../../widgets/pager';
+import { listBody, Pager, pageNumbers, pullToRefresh, type LoadingControl } from '../../widgets/pager';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import { htmlToText } from '../../widgets/html';
@@ -62,15 +62,14 @@ export class HoroscopePage extends PageElement {
   }
 
   override render() {
-    const datas = this.datas;
     return html`${pageHeader(this, { title: 'Horoscope', settings: () => this.openSettingsPage() })}
       <ion-content class="horoscope-content">
         ${pullToRefresh({ pullingIcon: 'arrow-dropdown', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
-        ${
-          datas === undefined
-            ? listSpinner()
-            : html`<div class="sign-grid">${datas.map((post) => this.renderTile(post))}</div>`
-        }
+        ${listBody(
+          this.signs,
+          'horoscope',
+          (datas) => html`<div class="sign-grid">${datas.map((post) => this.renderTile(post))}</div>`,
+        )}
       </ion-content>`;
   }
 }

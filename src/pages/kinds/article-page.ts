@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import type { Answer } from '../../providers/news';
@@ -9,6 +9,10 @@ import { loadScriptOnce } from '../../app/outside-scripts';
 import { loadExtras } from '../../widgets/article/loading';
 import { COMMENTS_CLOSED } from '../../widgets/article/texts';
 import { ListenController, listenBar, readableBlocks, readingMinutes } from '../../widgets/article/listen';
+import { isAborted } from '../../providers/http';
+import { offlinePanel, recordFailure, type FailureCause } from '../../widgets/offline-panel';
+import { emptyLine } from '../../widgets/empty-line';
+import { ARTICLE_GONE } from '../../widgets/article/texts';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -37,6 +41,13 @@ export abstract class ArticlePage extends PageElement {
   private readBlocks: Element[] = [];
   @state()
   private minutes = 1;
+  /** Why the post is not on screen: the site no longer has it, or a failure and its cause. */
+  @state()
+  protected failure: FailureCause | 'gone' | undefined;
+  @state()
+  private retrying = false;
+  /** The post's request, asked again by "Try again". */
+  private ask: (() => Promise<Answer<Post>>) | undefined;
 
   protected override pageCreated(): void {
     this.addDisposer(() => (this.left = true));
@@ -85,6 +96,45 @@ export abstract class ArticlePage extends PageElement {
       );
       return post;
     });
+  }
+
+  /**
+   * `loadPost` with its failure told: the page says why the post is not there (with "Try again",
+   * or the way home when the site no longer has it) and keeps whatever it drew meanwhile.
+   */
+  protected fetchPost(ask: () => Promise<Answer<Post>>): Promise<Post | undefined> {
+    this.ask = ask;
+    return this.loadPost(ask()).then(
+      (post) => {
+        if (post) this.failure = undefined;
+        return post;
+      },
+      (err: unknown) => {
+        if (this.left || isAborted(err)) return undefined;
+        console.log('article not loaded', err);
+        this.failure = recordFailure(err);
+        return undefined;
+      },
+    );
+  }
+
+  /** "Try again" of the failure panel: the post asked once more. */
+  async tryAgain(): Promise<void> {
+    if (!this.ask || this.retrying) return;
+    this.retrying = true;
+    await this.fetchPost(this.ask);
+    this.retrying = false;
+  }
+
+  /** What the page says in place of the post, or nothing while there is no failure. */
+  protected renderFailure() {
+    if (this.failure === 'gone')
+      return emptyLine(ARTICLE_GONE, 'article-gone', {
+        label: 'Go to the home page',
+        run: () => void this.services.nav.setRoot('HomePage'),
+      });
+    if (this.failure) return offlinePanel('article', this.failure, () => void this.tryAgain(), this.retrying);
+    return nothing;
   }
 
   /** The listen control and the reading time. */

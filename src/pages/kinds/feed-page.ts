@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import type { PageNavigation } from '../../app/page-names';
 import type { Answer } from '../../providers/news';
@@ -7,7 +7,7 @@ import type { Post } from '../../providers/records';
 import { adSlot, generateRand, hasAdAfter } from '../../ads/ad-slot';
 import {
   contentFilled,
-  listSpinner,
+  listBody,
   Pager,
   pageNumbers,
   pagingControl,
@@ -18,7 +18,6 @@ import { HideFabController } from '../../widgets/hide-fab';
 import { largeCard, thumbRow } from '../../widgets/post-rows';
 import { dataSaverOn, onDataSaverChange } from '../../providers/data-saver';
 import { isOfflineFailure } from '../../providers/http';
-import { offlinePanel } from '../../widgets/offline-panel';
 import { homeButton, pageHeader } from '../../widgets/page-header';
 
 /** What tells one feed from another. */
@@ -46,11 +45,6 @@ export abstract class FeedPage extends PageElement {
 
   @property({ attribute: false })
   myRand = generateRand();
-  /** The first page failed for want of a network: the offline panel stands in for the spinner. */
-  @property({ attribute: false })
-  offline = false;
-  @state()
-  private retrying = false;
   /**
    * A home tab far from the one shown: its rows are not drawn (their nodes and listeners go), its
    * posts stay, and it is drawn again from them, at the same place, when the reader comes near.
@@ -101,17 +95,9 @@ export abstract class FeedPage extends PageElement {
 
   private async loadFirstPage(): Promise<void> {
     await this.feed.load();
-    this.offline = this.feed.datas === undefined && this.feed.status.kind === 'offline';
-    // The offline notice is this start's first screen: the rest of the shell need not wait longer.
-    if (this.offline) this.dispatchEvent(new CustomEvent('feed-offline', { bubbles: true }));
-  }
-
-  /** "Try again" of the offline panel: page 1 once more. */
-  async tryAgain(): Promise<void> {
-    if (this.retrying) return;
-    this.retrying = true;
-    await this.loadFirstPage();
-    this.retrying = false;
+    // The failure panel is this start's first screen: the rest of the shell need not wait longer.
+    if (this.feed.datas === undefined && this.feed.failure)
+      this.dispatchEvent(new CustomEvent('feed-offline', { bubbles: true }));
   }
 
   private scrollBox(): HTMLElement | null | undefined {
@@ -198,18 +184,17 @@ export abstract class FeedPage extends PageElement {
   }
 
   protected renderFeed() {
-    const datas = this.feed.datas;
     // The search button's slot comes before the list, so that the keyboard reaches it before the rows.
     return html`<ion-content hide-fab class="feed" fixed-slot-placement="before">
       ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
       ${
         this.nothingToShow
           ? html`<p class="feed-empty">No article to show.</p>`
-          : datas !== undefined
-            ? html`<div class="feed-list">${this.parked ? nothing : this.renderRows(datas)}</div>`
-            : this.offline
-              ? offlinePanel(() => void this.tryAgain(), this.retrying)
-              : listSpinner()
+          : listBody(this.feed, 'news', (datas) =>
+              this.parked
+                ? html`<div class="feed-list"></div>`
+                : html`<div class="feed-list">${this.renderRows(datas)}</div>`,
+            )
       }
       ${this.parked ? nothing : pagingControl('20%', (c) => this.infiniteScroll(c))}
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">

@@ -1,5 +1,4 @@
 import { html, nothing } from 'lit';
-import { state } from 'lit/decorators.js';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { idOf } from '../../providers/ids';
 import { updatedDate } from '../../widgets/dates';
@@ -8,9 +7,6 @@ import { articleBody } from '../../widgets/article/body';
 import { ArticlePage } from '../kinds/article-page';
 import { commentsCard, relatedCard } from '../../widgets/article/cards';
 import { registerArticleIcons } from '../../widgets/article/icons';
-import { ARTICLE_FAILED, ARTICLE_GONE } from '../../widgets/article/texts';
-import { HttpError } from '../../providers/http';
-import { emptyLine } from '../../widgets/empty-line';
 import '../../widgets/article/article.css';
 import './notification.css';
 import { pageHeader } from '../../widgets/page-header';
@@ -26,10 +22,6 @@ registerArticleIcons();
 
 /** The article that a push notification announced, fetched by its post id `data`. */
 export class NotificationPage extends ArticlePage {
-  /** The site no longer has the post (404): the page says so instead of showing empty cards. */
-  @state()
-  private gone = false;
-
   /** The post id as digits; undefined when the link or the payload carried something else. */
   get postId(): string | undefined {
     return idOf(this.param('data'));
@@ -45,20 +37,8 @@ export class NotificationPage extends ArticlePage {
       loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
     // Leaving while the post is on its way: the indicator goes with the page.
     this.addDisposer(takeDown);
-    this.loadPost(news.notification(id, { signal: this.signal }))
-      .then(() => void takeDown())
-      .catch(async (err: unknown) => {
-        // The indicator blocks the whole app: it goes in any case, and the reader is told why
-        // the page stays empty.
-        console.log('article not loaded', err);
-        await takeDown();
-        if (this.left) return;
-        if (err instanceof HttpError && (err.status === 404 || err.status === 410)) {
-          this.gone = true;
-          return;
-        }
-        void ui.toast(ARTICLE_FAILED, 3000);
-      });
+    // The indicator blocks the whole app: it goes in any case, and the page says why it is empty.
+    void this.fetchPost(() => news.notification(id, { signal: this.signal })).finally(() => void takeDown());
   }
 
   /** The viewer gets the picture alone: no title, no caption. */
@@ -116,7 +96,7 @@ export class NotificationPage extends ArticlePage {
             : nothing
         }
         ${
-          this.gone
+          this.failure === 'gone'
             ? nothing
             : html`<ion-button class="share-button" aria-label="Share" @click=${() => this.shareSheetShare()}>
                 <ion-icon slot="icon-only" name="share" aria-hidden="true"></ion-icon>
@@ -135,15 +115,8 @@ export class NotificationPage extends ArticlePage {
         }`,
       })}
       <ion-content class="article-page"
-        >${this.gone ? this.renderGone() : this.renderPage(post)}</ion-content
+        >${!post && this.failure ? this.renderFailure() : this.renderPage(post)}</ion-content
       >`;
-  }
-
-  private renderGone() {
-    return emptyLine(ARTICLE_GONE, 'article-gone', {
-      label: 'Go to the home page',
-      run: () => void this.services.nav.setRoot('HomePage'),
-    });
   }
 
   private renderPage(post: Post | undefined) {

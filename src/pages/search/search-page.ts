@@ -7,6 +7,7 @@ import type { Answer } from '../../providers/news';
 import type { Post } from '../../providers/records';
 import {
   contentFilled,
+  listBody,
   Pager,
   pageNumbers,
   pagingControl,
@@ -152,7 +153,6 @@ export class SearchPage extends PageElement {
   }
 
   override render() {
-    const datas = this.feed.datas ?? [];
     const open = (url: string) => this.openSinglePage(url);
     return html`${pageHeader(this, {
         start: 'home',
@@ -169,11 +169,18 @@ export class SearchPage extends PageElement {
           @ionInput=${(e: Event) => this.onInput(e)}
           @keydown=${(e: KeyboardEvent) => this.onKeydown(e)}
         ></ion-searchbar>
-        <div class="feed-list search-results">
-          ${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}
-        </div>
+        ${listBody(
+          this.feed,
+          'search',
+          (datas) =>
+            html`<div class="feed-list search-results">
+              ${datas.map((post) => thumbRow(post, open, { missingPicture: 'none' }))}
+            </div>`,
+          // A failed search says so in place of the results of the one before; the bar keeps its text.
+          { failedOver: true, spinner: false },
+        )}
         ${
-          this.shownTerm !== undefined && this.feed.datas?.length === 0
+          this.shownTerm !== undefined && !this.feed.failure && this.feed.datas?.length === 0
             ? emptyLine(noResults(this.shownTerm), 'search-empty')
             : nothing
         }

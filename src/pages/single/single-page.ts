@@ -54,9 +54,7 @@ export class SinglePage extends ArticlePage {
     super.pageCreated();
     // Opened without an address of the site (a bare `#/single` link): nothing to fetch, no spinner.
     if (!this.url) return;
-    this.loadPost(this.services.news.article(this.url, { signal: this.signal }))
-      // Nothing is reported: the spinner stays and the reader leaves by the header.
-      .catch((err: unknown) => console.log('article not loaded', err));
+    void this.fetchPost(() => this.services.news.article(this.url, { signal: this.signal }));
   }
 
   /** On every scroll: ad rescan, then tweets, then Instagram posts (each skipped when absent). */
@@ -209,12 +207,12 @@ export class SinglePage extends ArticlePage {
     </div>`;
   }
 
-  /** What the feed already had: the picture, the date and the title, above the spinner. */
+  /** What the feed already had: the picture, the date and the title, above the spinner or the failure. */
   private renderKnown(post: Post) {
     return html`<article class="article-card article-main">
       ${this.renderPicture(post)} ${this.renderMeta(post)}
       <h1 class="article-title" lang="or">${fragment(post.title)}</h1>
-      ${this.renderSpinner()}
+      ${this.failure ? this.renderFailure() : this.renderSpinner()}
     </article>`;
   }
 
@@ -241,27 +239,31 @@ export class SinglePage extends ArticlePage {
       })}
       <ion-content hide-fab class="article-page">
         ${
-          post
-            ? html`${this.renderArticle(post)}
-              ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
-              ${
-                this.comments
-                  ? commentsCard(this.comments, {
-                      canComment: true,
-                      closed: !post.commentsOpen,
-                      onComment: () => this.openCommentsPage(post.replies),
-                    })
-                  : nothing
-              }`
-            : known
-              ? this.renderKnown(known)
-              : this.url
-                ? this.renderSpinner()
-                : html`<p class="article-empty">No article to show.</p>`
+          this.failure === 'gone'
+            ? this.renderFailure()
+            : post
+              ? html`${this.renderArticle(post)}
+                ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
+                ${
+                  this.comments
+                    ? commentsCard(this.comments, {
+                        canComment: true,
+                        closed: !post.commentsOpen,
+                        onComment: () => this.openCommentsPage(post.replies),
+                      })
+                    : nothing
+                }`
+              : known
+                ? this.renderKnown(known)
+                : this.url
+                  ? this.failure
+                    ? this.renderFailure()
+                    : this.renderSpinner()
+                  : html`<p class="article-empty">No article to show.</p>`
         }
         ${
-          // Without an address there will never be an article, so nothing to share.
-          this.url ? this.renderShareFab() : nothing
+          // Without an address, or gone from the site, there will never be an article to share.
+          this.url && this.failure !== 'gone' ? this.renderShareFab() : nothing
         }
       </ion-content>`;
   }

@@ -7,6 +7,8 @@ import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
 import { siteText } from '../../providers/site-text';
 import { emptyLine } from '../../widgets/empty-line';
+import { isAborted } from '../../providers/http';
+import { offlinePanel, recordFailure, type FailureCause } from '../../widgets/offline-panel';
 import { pageHeader } from '../../widgets/page-header';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { articleHtml } from '../../widgets/html';
@@ -43,6 +45,11 @@ export class SinglehoroscopePage extends PageElement {
   /** The reading as it will be inserted, prepared once. */
   @state()
   private reading = '';
+  /** Why the sign's reading is not on screen; the panel says so with "Try again". */
+  @state()
+  private failure: FailureCause | undefined;
+  @state()
+  private retrying = false;
 
   protected override pageCreated(): void {
     const url = this.param('url');
@@ -50,8 +57,8 @@ export class SinglehoroscopePage extends PageElement {
     if (url) void this.load(url);
   }
 
-  private async load(url: string): Promise<void> {
-    const shown = this.services.ui.loading();
+  private async load(url: string, indicator = true): Promise<void> {
+    const shown = indicator ? this.services.ui.loading() : Promise.resolve(() => Promise.resolve());
     let down = false;
     const takeDown = () => {
       if (down) return;
@@ -64,11 +71,25 @@ export class SinglehoroscopePage extends PageElement {
       const { value: post } = await this.services.news.article(url, { signal: this.signal });
       this.reading = articleHtml(post.content);
       this.datas = [...this.datas, post];
+      this.failure = undefined;
     } catch (err) {
       console.warn('horoscope sign failed', String(err));
+      // A sign the site no longer has is a sign that failed: the grid has today's signs.
+      if (!isAborted(err)) {
+        const cause = recordFailure(err);
+        this.failure = cause === 'gone' ? 'failed' : cause;
+      }
     } finally {
       takeDown();
     }
+  }
+
+  async tryAgain(): Promise<void> {
+    const url = this.param('url');
+    if (!url || this.retrying) return;
+    this.retrying = true;
+    await this.load(url, false);
+    this.retrying = false;
   }
 
   private get link(): string | undefined {
@@ -145,7 +166,9 @@ export class SinglehoroscopePage extends PageElement {
           post
             ? this.renderCard(post)
             : this.param('url')
-              ? nothing
+              ? this.failure
+                ? offlinePanel('horoscope', this.failure, () => void this.tryAgain(), this.retrying)
+                : nothing
               : emptyLine(NO_SIGN, 'sign-missing', {
                   label: 'Open the horoscope',
                   run: () => void this.services.nav.setRoot('HoroscopePage'),

@@ -4,7 +4,7 @@ import { logoYoutube } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { ShareOptions, SocialTarget } from '../../platform/types';
 import { shortVideoLink, type PlaylistVideo } from '../../providers/youtube';
-import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
+import { listBody, pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
 import { shareRow } from '../../widgets/share-row';
 import './singleplaylist.css';
@@ -122,7 +122,15 @@ export class SingleplaylistPage extends PageElement {
   override render() {
     return html`${pageHeader(this, { title: 'Videos' })}
       <ion-content class="singleplaylist-content">
-        <div class="video-list">${(this.datas ?? []).map((v) => this.renderCard(v))}</div>
+        ${
+          this.playlistId
+            ? listBody(
+                this.pager,
+                'videos',
+                (datas) => html`<div class="video-list">${datas.map((v) => this.renderCard(v))}</div>`,
+              )
+            : nothing
+        }
         ${pagingControl('15%', (c) => this.infiniteScrool(c))}
       </ion-content>`;
   }

@@ -3,7 +3,7 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { listCircle } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import type { Playlist } from '../../providers/youtube';
-import { pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
+import { listBody, pagingControl, tokenPager, type LoadingControl } from '../../widgets/pager';
 import { registerIcons } from '../../widgets/icons';
 import './videos.css';
 import { pageHeader } from '../../widgets/page-header';
@@ -43,7 +43,12 @@ export class VideosPage extends PageElement {
     void this.pager.load();
   }
 
-  protected override firstUpdated(): void {
+  private hinted = false;
+
+  protected override updated(): void {
+    // Once there are playlists to select: a failure says so in the page instead.
+    if (this.hinted || !this.pager.datas) return;
+    this.hinted = true;
     void this.services.ui.toast('Select a Playlist to watch videos', 4000);
   }
 
@@ -77,10 +82,13 @@ export class VideosPage extends PageElement {
   }
 
   override render() {
-    const cards = (this.datas ?? []).map((p) => this.renderCard(p));
     return html`${pageHeader(this, { title: 'All Playlists' })}
       <ion-content class="videos-content">
-        <div class="playlist-list">${cards}</div>
+        ${listBody(
+          this.pager,
+          'videos',
+          (datas) => html`<div class="playlist-list">${datas.map((p) => this.renderCard(p))}</div>`,
+        )}
         ${pagingControl('15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }

@@ -8,7 +8,6 @@ export const POST_A_COMMENT = 'Post a comment';
 export const COMMENTS_CLOSED = 'Comments are closed for this article.';
 export const BOOKMARK_ADDED = 'Bookmark Added';
 export const BOOKMARK_DUPLICATE = 'You have already added this to Bookmark List';
-export const ARTICLE_FAILED = 'Could not load the article';
 export const ARTICLE_GONE = 'This article is no longer available';
 /** A write that failed (a full storage, most often): the reader must not think it is kept. */
 export const BOOKMARK_NOT_SAVED = 'The bookmark could not be saved.';
