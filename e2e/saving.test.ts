@@ -166,7 +166,10 @@ describe('the data saver’s pictures', () => {
       const off = await homeAndArticle(dpr, false);
       const on = await homeAndArticle(dpr, true);
       // No picture that the screens without the saver do not ask: not one drawn twice.
-      expect(on.pictures.filter((p) => !off.pictures.includes(p))).toEqual([]);
+      expect(
+        on.pictures.filter((p) => !off.pictures.includes(p)),
+        JSON.stringify({ on: on.pictures, off: off.pictures }),
+      ).toEqual([]);
       expect(on.pictures.length).toBeLessThanOrEqual(off.pictures.length);
       expect(on.bytes).toBeLessThanOrEqual(off.bytes);
       // The lead picture fills its box at the ratio, and the next smaller size would not.
