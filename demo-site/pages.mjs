@@ -148,7 +148,7 @@ export function categoryPage(slug, origin) {
   const cat = categories.find((c) => c.slug === slug);
   if (!cat) return undefined;
   const list = posts
-    .filter((p) => p.categories.includes(cat.id))
+    .filter((p) => (p.categories ?? []).includes(cat.id))
     .slice(0, 20)
     .map((p) => recordOf(p, origin));
   return page(cat.name, `<header>${cat.name}</header>\n<main>\n${rows(list)}\n</main>`, { style: ROW_STYLE });
