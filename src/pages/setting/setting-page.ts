@@ -150,9 +150,8 @@ export class SettingPage extends PageElement {
   notification_toggle(): void {
     const { store, platform, ui } = this.services;
     const on = this.toggleStatus === true;
-    void store.write(TOGGLE_KEY, on).catch(this.notSaved('notifications'));
-    void platform.push
-      .setSubscription(on)
+    // Said to be switched only once it is kept and the subscription followed.
+    void Promise.all([store.write(TOGGLE_KEY, on), platform.push.setSubscription(on)])
       .then(() => ui.toast(on ? 'Notification Enabled' : 'Notification Disabled', 3000))
       .catch(this.notSaved('notifications'));
   }
