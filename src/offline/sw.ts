@@ -25,6 +25,7 @@ import {
 import { readSaverFlag, SAVER_FLAG_CACHE } from './saved-news';
 import { KeptNewsFirst } from './news-strategy';
 import type { SeenAnswer } from './seen-answers';
+import { quiet } from '../quiet';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -205,7 +206,8 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     // The page asks for pictures without CORS: ask the same way, so they match.
     const request = new Request(url, { mode: 'no-cors', credentials: 'omit' });
     if (await caches.match(request, { cacheName: plan.rules.pictures.cacheName })) return;
-    await strategies.pictures.handle({ event, request }).catch(() => undefined);
+    // Not kept: the article shows its place holder offline, as for any picture never seen.
+    await strategies.pictures.handle({ event, request }).catch(quiet('keeping a picture'));
   };
   const answers = (Array.isArray(data.answers) ? data.answers : []).filter(
     (a): a is SeenAnswer =>
@@ -219,7 +221,7 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     (u): u is string => typeof u === 'string',
   );
   const jobs = [
-    ...answers.slice(0, 100).map((a) => keepAnswer(a).catch(() => undefined)),
+    ...answers.slice(0, 100).map((a) => keepAnswer(a).catch(quiet('keeping an answer'))),
     ...pictures.slice(0, 100).map(keepPicture),
   ];
   event.waitUntil(Promise.all(jobs));
