@@ -59,7 +59,8 @@ export function isDuplicate(err: unknown): boolean {
 export function refusalText(err: unknown): string {
   if (err instanceof HttpError && err.kind === 'status') {
     // "Invalid email address." says what to mend; the message itself only names the field.
-    if (err.fieldReasons.length > 0) return err.fieldReasons.join(' ');
+    const reasons = err.fieldReasons.map((r) => htmlToText(r).trim()).filter((r) => r !== '');
+    if (reasons.length > 0) return [...new Set(reasons)].join(' ');
     const text = htmlToText(err.siteMessage).trim();
     return text || REFUSED;
   }

@@ -35,7 +35,7 @@ import {
 } from './settings-rules';
 import './setting.css';
 import { pageHeader } from '../../widgets/page-header';
-import { chooseLook } from '../../app/look';
+import { chooseTheme } from '../../app/theme';
 import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
 import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
 import { definePage } from '../../app/page-names';
@@ -66,7 +66,7 @@ registerIcons({
 
 export type Theme = 'theme-light' | 'theme-dark';
 
-/** The reader's settings: notifications, article text size, brightness, the look; links out. */
+/** The reader's settings: notifications, article text size, brightness, the theme; links out. */
 export class SettingPage extends PageElement {
   /** Mirrors of the three controls; `undefined` until read (and when nothing is stored). */
   @property({ attribute: false })
@@ -86,7 +86,7 @@ export class SettingPage extends PageElement {
   protected override pageCreated(): void {
     const { store } = this.services;
     this.countSaved();
-    // The theme buttons show the look in use, whoever changed it.
+    // The theme buttons show the theme in use, whoever changed it.
     this.addDisposer(this.services.global.subscribe(() => this.requestUpdate()));
     // Issued together, in this order; each answer fills only its own field.
     const toggle = store.read(TOGGLE_KEY).then(
@@ -142,10 +142,10 @@ export class SettingPage extends PageElement {
     void this.services.platform.brightness.set(windowLevel(value)).catch(() => undefined);
   }
 
-  /** The choice is kept: the next start opens in the same look. */
+  /** The choice is kept: the next start opens in the same theme. */
   changeTheme(theme: Theme): void {
     this.services.global.set('theme', theme);
-    void chooseLook(this.services.store, theme).catch(() => undefined);
+    void chooseTheme(this.services.store, theme).catch(() => undefined);
   }
 
   private countSaved(): void {
@@ -230,7 +230,7 @@ export class SettingPage extends PageElement {
   override render() {
     const toggle = this.toggleStatus ?? DEFAULT_TOGGLE;
     const textSize = this.textSize ?? DEFAULT_TEXT_SIZE;
-    // The look in use is the chosen button; the other one is only outlined.
+    // The theme in use is the chosen button; the other one is only outlined.
     const night = this.services.global.state.theme === 'theme-dark';
     return html`${this.renderHeader()}
       <ion-content class="setting-content">
