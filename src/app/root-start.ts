@@ -40,7 +40,9 @@ export function startRoot(deps: RootStartDeps): RootStart {
   const log = deps.log ?? console.warn;
   const notifications = new NotificationQueue<string | number>(
     (id) =>
-      void nav.push('NotificationPage', { data: id }).catch((err: unknown) => log('notification page', err)),
+      void nav
+        .push('NotificationPage', { data: String(id) })
+        .catch((err: unknown) => log('notification page', err)),
     log,
   );
   const back = new BackButton({

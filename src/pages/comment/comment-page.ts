@@ -84,14 +84,14 @@ export const COMMENT_LIMITS: Readonly<Record<keyof CommentForm, number>> = {
 const AUTO_GROW_LIMIT = 4000;
 
 /** The comment form, a modal over the article: name, e-mail and text, posted to the replies link. */
-export class CommentPage extends PageElement {
+export class CommentPage extends PageElement<'CommentPage'> {
   @state()
   private form: CommentForm = { author_name: '', author_email: '', content: '' };
   @state()
   private posting = false;
 
   private get url(): string {
-    return this.param('url');
+    return this.params.url;
   }
 
   /** Blanks count as filled; nothing is trimmed. */

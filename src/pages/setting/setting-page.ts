@@ -67,7 +67,7 @@ registerIcons({
 export type Theme = 'theme-light' | 'theme-dark';
 
 /** The reader's settings: notifications, article text size, brightness, the theme; links out. */
-export class SettingPage extends PageElement {
+export class SettingPage extends PageElement<'SettingPage'> {
   /** Mirrors of the three controls; `undefined` until read (and when nothing is stored). */
   @property({ attribute: false })
   toggleStatus: boolean | undefined;
