@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import { BackButton, documentScene } from './back-button';
 import { pageForLink } from './deep-links';
 import { NotificationQueue } from './notification-queue';
-import type { PageName, Params } from './page-names';
+import type { PageName, PageOpening, Params } from './page-names';
 
 export interface RootStartDeps {
   nav: {
@@ -15,7 +15,7 @@ export interface RootStartDeps {
   /** The app's own link scheme on the phone. */
   scheme: string;
   /** The first page: the home page, or the page of the address fragment. */
-  first: { name: PageName; params: Params };
+  first: PageOpening;
   toast: (message: string, ms: number) => unknown;
   doc: Document;
   log?: (...args: unknown[]) => void;
