@@ -36,9 +36,9 @@ export const pageSegments = {
 export type PageName = keyof typeof pageSegments;
 
 /** Tab pages push on the root navigator the tab strip hands them; alone they use the app's own. */
-interface TabParams {
+type TabParams = {
   rootNavCtrl?: PageNavigation;
-}
+};
 
 /** The parameters each page is opened with; a page not named here takes none. */
 interface NamedParams {
@@ -139,6 +139,13 @@ export function definePage<N extends PageName>(
   customElements.define(pageTag(name), page);
 }
 
+/** What a reload of a pushed page's entry brings back: its root and, where a segment says it, the top. */
+export interface RestoredStack {
+  root: PageOpening;
+  /** Undefined when the entry's own address opens the top page (an article's site link). */
+  top?: PageOpening;
+}
+
 /** Navigation by page name, as pages see it (`src/app/navigation.ts` implements it on `ion-nav`). */
 export interface PageNavigation {
   attach(nav: HTMLElement): void;
@@ -152,4 +159,10 @@ export interface PageNavigation {
   canGoBack(): Promise<boolean>;
   /** Closes the modal or popover that holds `el`. */
   dismiss(el: Element): Promise<void>;
+  /** In a browser, the browser's Back runs `press` (the back button's). */
+  onBrowserBack?(press: () => Promise<unknown>): void;
+  /** After a reload of a pushed page's entry: the pages it stood for. */
+  restoredStack?(): RestoredStack | undefined;
+  /** The start has opened all it will of a restored stack. */
+  restoreDone?(): void;
 }
