@@ -15,10 +15,10 @@ export const layers = [
   ['providers', 'platform', 'offline', 'theme'],
 ];
 // The files of a higher folder that a lower one builds on: pages on the app's page base, page names
-// and sections (leaves, so that no loop runs through them), the look, the outside scripts' loader and the
+// and sections (leaves, so that no loop runs through them), the theme, the outside scripts' loader and the
 // notices.
 export const builtOn = {
-  pages: { app: ['page.ts', 'page-names.ts', 'sections.ts', 'look.ts', 'outside-scripts.ts', 'ui.ts'] },
+  pages: { app: ['page.ts', 'page-names.ts', 'sections.ts', 'theme.ts', 'outside-scripts.ts', 'ui.ts'] },
 };
 
 // The shell's Ionic controls and the overlays are defined in these files only (src/widgets/controls.ts).

@@ -10,12 +10,12 @@ const SHELL_ENTRY = at('../src/shell/first-rows.ts');
 const EARLY_ENTRY = at('../src/shell/early-request.ts');
 /** The entry of the early script: the module above called with the build's base address. */
 const EARLY_CALL = '\0kelvor-early-call';
-/** Puts the look on the page before the body is painted (src/shell/first-look.ts). */
-const LOOK_ENTRY = at('../src/shell/first-look.ts');
+/** Puts the theme on the page before the body is painted (src/shell/first-theme.ts). */
+const THEME_ENTRY = at('../src/shell/first-theme.ts');
 /** The app's fragment module and the shell's text-only stand-in (the shell has no sanitiser). */
 const APP_FRAGMENT = at('../src/widgets/fragment.ts');
 const SHELL_FRAGMENT = at('../src/shell/fragment.ts');
-/** The app's own look and its row styles, then the shell's header and tab strip. */
+/** The app's own theme and its row styles, then the shell's header and tab strip. */
 const SHELL_STYLES = [
   at('../src/theme/app.css'),
   at('../src/widgets/post-rows.css'),
@@ -44,7 +44,7 @@ async function shellScript(entry: string, newsBase = ''): Promise<string> {
           // Templates and rendering only: the element classes of 'lit' stay out of the shell.
           if (source === 'lit') return this.resolve('lit-html', importer, { ...options, skipSelf: true });
           if (source.endsWith('.css')) return NO_CSS;
-          if (!source.includes('fragment') || source.includes('fragment-text')) return null;
+          if (!source.includes('fragment')) return null;
           const found = await this.resolve(source, importer, { ...options, skipSelf: true });
           return found && found.id === APP_FRAGMENT ? SHELL_FRAGMENT : null;
         },
@@ -69,7 +69,7 @@ async function shellScript(entry: string, newsBase = ''): Promise<string> {
  * Starts the request of the first top-news page from the shell page itself, first thing in the
  * page, so that it travels while the app's code is still downloading; the HTTP client takes it
  * over (src/providers/http.ts). The shell page then draws the first rows from it with the app's
- * own row templates (src/shell/first-rows.ts) and the app's look inlined; the app's code and
+ * own row templates (src/shell/first-rows.ts) and the app's theme inlined; the app's code and
  * styles follow once those rows are painted (src/boot.ts).
  * The address comes from the same settings as the app's (src/settings.mjs: environment and .env files).
  */
@@ -99,7 +99,7 @@ export function earlyFeed(): Plugin {
           : []),
         { tag: 'style', children: squeeze(style), injectTo: 'head' as const },
         // After the page's colour metas, which it sets, and before anything of the body is painted.
-        { tag: 'script', children: await shellScript(LOOK_ENTRY), injectTo: 'head' as const },
+        { tag: 'script', children: await shellScript(THEME_ENTRY), injectTo: 'head' as const },
         { tag: 'script', children: await shellScript(SHELL_ENTRY), injectTo: 'body' as const },
       ];
     },

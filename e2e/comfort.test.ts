@@ -26,7 +26,7 @@ async function openLead(page: Page) {
   await topPage(page, 'kelvor-single').locator('.comments-card').waitFor();
 }
 
-async function setLook(page: Page, theme: 'theme-light' | 'theme-dark') {
+async function setTheme(page: Page, theme: 'theme-light' | 'theme-dark') {
   await page.evaluate(
     (t) =>
       (
@@ -37,7 +37,7 @@ async function setLook(page: Page, theme: 'theme-light' | 'theme-dark') {
     theme,
   );
   await page.waitForFunction((t) => document.getElementById('kelvor-root')?.className === t, theme);
-  // The looks change over a second.
+  // The themes change over a second.
   await page.waitForTimeout(1300);
 }
 
@@ -46,7 +46,7 @@ interface Screen {
   options?: SessionOptions;
   /** Brings the screen up once the app shows its first page. */
   open(page: Page): Promise<void>;
-  /** What must be open to look at; a dialog is opened after the look is set. */
+  /** What must be open to look at; a dialog is opened after the theme is set. */
   dialog?(page: Page): Promise<void>;
 }
 
@@ -199,30 +199,30 @@ const SCREENS: Screen[] = [
   },
 ];
 
-const LOOKS = ['theme-light', 'theme-dark'] as const;
+const THEMES = ['theme-light', 'theme-dark'] as const;
 
-describe('contrast, accessibility and no glare of every screen in both looks', () => {
+describe('contrast, accessibility and no glare of every screen in both themes', () => {
   it.each(SCREENS)('$name', async (screen) => {
     const findings: Record<string, { axe: string[]; contrast: string[]; light: string[] }> = {};
     for (const viewport of [{ width: 390, height: 844 }, WIDE]) {
-      for (const look of LOOKS) {
-        // A fresh start for each look: a dialog such as the rating prompt comes once.
+      for (const theme of THEMES) {
+        // A fresh start for each theme: a dialog such as the rating prompt comes once.
         session = await openApp({ ...screen.options, viewport });
         const { page } = session;
         await screen.open(page);
-        await setLook(page, look);
+        await setTheme(page, theme);
         await screen.dialog?.(page);
         await settle(page);
-        const key = `${viewport.width} ${look}`;
+        const key = `${viewport.width} ${theme}`;
         findings[key] = {
           axe: await axeFindings(page),
           contrast: await lowContrast(page),
-          // The night look draws no light box of its own.
-          light: look === 'theme-dark' ? await lightBoxes(page) : [],
+          // The night theme draws no light box of its own.
+          light: theme === 'theme-dark' ? await lightBoxes(page) : [],
         };
         if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
-          const file = `${screen.name.replace(/ /g, '-')}-${viewport.width}-${look.slice(6)}`;
+          const file = `${screen.name.replace(/ /g, '-')}-${viewport.width}-${theme.slice(6)}`;
           await page.screenshot({ path: `${SHOTS}/${file}.png` });
           writeFileSync(`${SHOTS}/${file}.json`, JSON.stringify(findings[key], null, 1));
         }

@@ -118,7 +118,7 @@ describe('the first screen comes in the look the app will show', () => {
     const shell = await page.evaluate(lookOf, 'shell' as const);
     expect(shell).toMatchObject(colours);
     const browserParts = await page.evaluate(() => ({
-      look: document.documentElement.dataset.look,
+      look: document.documentElement.dataset.theme,
       scheme: document.querySelector('meta[name="color-scheme"]')?.getAttribute('content'),
     }));
     expect(browserParts).toEqual({ look: theme, scheme: theme === 'theme-dark' ? 'dark' : 'light' });

@@ -28,7 +28,7 @@ describe('the layers', () => {
       'src/pages/about/about-page.ts',
       "import '../../app/navigation';",
     ],
-    ['the app importing the shell', 'src/app/look.ts', "import '../shell/take-over';"],
+    ['the app importing the shell', 'src/app/theme.ts', "import '../shell/take-over';"],
   ])('refuse %s', async (_what, file, planted) => {
     // (an arrow up may close a loop as well; the layer rule must speak either way)
     expect(await problems(file, planted)).toContainEqual(

@@ -6,7 +6,7 @@ import { menuItems, type MenuEntry } from './menu-items';
 import { onPlatformReady } from './startup';
 import { startRoot } from './root-start';
 import { pageForLink } from './deep-links';
-import { applyStartLook, followSystemLook, isTheme, showLookOnPage } from './look';
+import { applyStartTheme, followSystemTheme, isTheme, showThemeOnPage } from './theme';
 import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './site-links';
 import './side-menu';
 import type { SideMenu } from './side-menu';
@@ -35,8 +35,8 @@ export class AppRoot extends LitElement {
       this.rootParams = first.params ?? {};
     }
     this.unsubscribe = this.services.global.subscribe(() => this.requestUpdate());
-    // The look from the first render on, the one the shell page painted: no switch at take-over.
-    void applyStartLook(this.services.store, (theme) => this.services.global.set('theme', theme));
+    // The theme from the first render on, the one the shell page painted: no switch at take-over.
+    void applyStartTheme(this.services.store, (theme) => this.services.global.set('theme', theme));
     const { browser } = this.services.platform;
     this.removeOutsideLinks = installOutsideLinks(
       document,
@@ -59,9 +59,9 @@ export class AppRoot extends LitElement {
   }
 
   protected override updated(): void {
-    // The page beneath and the browser's own parts follow the app's look.
+    // The page beneath and the browser's own parts follow the app's theme.
     const { theme } = this;
-    if (isTheme(theme)) showLookOnPage(theme);
+    if (isTheme(theme)) showThemeOnPage(theme);
   }
 
   override render() {
@@ -106,7 +106,7 @@ export class AppRoot extends LitElement {
       config: services.config,
       openNotification: (id) => shell.notifications.offer(id),
     });
-    followSystemLook(services.store, (theme) => services.global.set('theme', theme));
+    followSystemTheme(services.store, (theme) => services.global.set('theme', theme));
   }
 
   /** A deep link while the app runs replaces the stack with its page. */

@@ -1,11 +1,12 @@
-import { resolveSegment, type PageName, type Params } from './registry';
+import type { PageOpening } from './page-names';
+import { resolveSegment } from './registry';
 
 /**
  * The page of an app link: the address fragment in a browser (`.../#/category/4`) or, on the phone,
  * an intent's address in the app's own scheme whose path is a registry segment
  * (`kelvor://app/category/4`; `kelvor:category/4` and `kelvor:///category/4` mean the same).
  */
-export function pageForLink(url: string, scheme: string): { name: PageName; params: Params } | undefined {
+export function pageForLink(url: string, scheme: string): PageOpening | undefined {
   const hash = url.indexOf('#');
   if (hash >= 0) return resolveSegment(url.slice(hash));
   const m = /^([a-z][a-z0-9+.-]*):(.*)$/i.exec(url.trim());

@@ -1,5 +1,5 @@
 import { findPage } from './registry';
-import type { PageName, PageNavigation, Params, RestoredStack } from './page-names';
+import type { PageName, PageNavigation, Params, ParamsArg, RestoredStack } from './page-names';
 import { defineArticleControls, defineShellControls } from './ionic';
 import type { PageHistory } from './page-history';
 
@@ -83,7 +83,8 @@ export class Navigation implements PageNavigation {
     return this.navEl;
   }
 
-  async setRoot(name: PageName, params: Params = {}): Promise<void> {
+  async setRoot<N extends PageName>(name: N, ...args: ParamsArg<N>): Promise<void> {
+    const params: Params = args[0] ?? {};
     const entry = await this.loaded(name);
     if (!entry) return;
     this.options.history?.rooted(name, params);
@@ -91,7 +92,12 @@ export class Navigation implements PageNavigation {
   }
 
   /** `animated: false` when the page is in place already (the shell's drawn article). */
-  async push(name: PageName, params: Params = {}, options: { animated?: boolean } = {}): Promise<void> {
+  async push<N extends PageName>(
+    name: N,
+    ...args: ParamsArg<N, [options?: { animated?: boolean }]>
+  ): Promise<void> {
+    const params: Params = args[0] ?? {};
+    const options: { animated?: boolean } = args[1] ?? {};
     const entry = await this.loaded(name);
     if (!entry) return;
     this.options.history?.pushed(name, params);
@@ -102,7 +108,8 @@ export class Navigation implements PageNavigation {
     );
   }
 
-  async modal(name: PageName, params: Params = {}): Promise<void> {
+  async modal<N extends PageName>(name: N, ...args: ParamsArg<N>): Promise<void> {
+    const params: Params = args[0] ?? {};
     const entry = await this.loaded(name, true);
     if (!entry) return;
     const { modalController } = await import('./overlays');

@@ -11,7 +11,7 @@ describe('the link of a page in the browser’s history', () => {
     ['HomePage', {}, ''],
     ['SinglePage', { url: 'https://news.example/wp-json/wp/v2/posts/42' }, site('42')],
     ['SinglePage', { url: 'https://news.example/?rest_route=/wp/v2/posts/7' }, site('7')],
-    ['NotificationPage', { data: 55 }, site('55')],
+    ['NotificationPage', { data: '55' }, site('55')],
     ['CategoryPage', { cat_id: '4', name: 'ଓଡ଼ିଶା' }, '#/category/4'],
     ['SettingPage', {}, '#/setting'],
     // What a link cannot say: a page that needs its self link, an id that is no id, no segment.

@@ -38,8 +38,10 @@ function postIdOfSelf(url: string): string | undefined {
  */
 export function pageLink(name: PageName, params: Params, siteHome: string, base: string): string | null {
   if (name === 'HomePage') return '';
+  // Any page's parameters, read by their names: the segment says which.
+  const fields: Readonly<Record<string, unknown>> = params;
   if (name === 'SinglePage' || name === 'NotificationPage') {
-    const id = name === 'NotificationPage' ? idOf(params.data) : postIdOfSelf(String(params.url ?? ''));
+    const id = name === 'NotificationPage' ? idOf(fields.data) : postIdOfSelf(String(fields.url ?? ''));
     if (!id) return null;
     try {
       return '#/link/' + encodeURIComponent(new URL(`${siteHome}/?p=${id}`, base).href);
@@ -55,7 +57,7 @@ export function pageLink(name: PageName, params: Params, siteHome: string, base:
   if (Object.keys(params).some((k) => !named.has(k) && k !== 'name')) return null;
   const filled = parts.map((p) => {
     if (!p.startsWith(':')) return p;
-    const v = params[p.slice(1)];
+    const v = fields[p.slice(1)];
     return typeof v === 'string' || typeof v === 'number' ? encodeURIComponent(String(v)) : '';
   });
   return filled.includes('') ? null : '#/' + filled.join('/');

@@ -1,7 +1,7 @@
 import { LitElement } from 'lit';
 import { consume } from '@lit/context';
 import { servicesContext, type Services } from './services';
-import type { Params } from './page-names';
+import type { PageName, Params } from './page-names';
 
 type Disposer = () => unknown;
 
@@ -9,12 +9,12 @@ type Disposer = () => unknown;
  * Base of every page: renders into light DOM (so the theme class on the root reaches it), gets the
  * app's services from the root, and releases what it subscribed to when it leaves.
  */
-export class PageElement extends LitElement {
+export class PageElement<N extends PageName = PageName> extends LitElement {
   @consume({ context: servicesContext })
   services!: Services;
 
-  /** Navigation parameters of this opening. */
-  params: Params = {};
+  /** Navigation parameters of this opening, typed by the page's name; set before it is attached. */
+  params = {} as Params<N>;
   /** True when the page is the root of its navigator (menu button instead of back). */
   isRoot = false;
 
@@ -67,12 +67,6 @@ export class PageElement extends LitElement {
   /** The home screen as the only page (the way out of a page opened by a link). */
   goHome(): void {
     void this.services.nav.setRoot('HomePage');
-  }
-
-  /** Text parameter, '' when absent. */
-  protected param(name: string): string {
-    const v = this.params[name];
-    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
   }
 
   private readonly onEnter = () => this.pageEntered();

@@ -1,6 +1,14 @@
 // The loader of every page, from its name in `pageSegments`: a page's code is fetched the first
 // time it is opened, never ahead of use.
-import { pageFolder, pageSegments, pageTag, type PageName, type PageTag, type Params } from './page-names';
+import {
+  pageFolder,
+  pageSegments,
+  pageTag,
+  type PageName,
+  type PageTag,
+  type PageOpening,
+  linkParams,
+} from './page-names';
 
 export type { PageName, Params } from './page-names';
 
@@ -39,7 +47,7 @@ export function findPage<N extends PageName>(name: N): PageEntry<N> {
 }
 
 /** Resolves a deep link such as `category/4` or `#/notification/55` to a page and its parameters. */
-export function resolveSegment(link: string): { name: PageName; params: Params } | undefined {
+export function resolveSegment(link: string): PageOpening | undefined {
   const path = link
     .replace(/^#?\/?/, '')
     .replace(/[?#].*$/, '')
@@ -49,17 +57,17 @@ export function resolveSegment(link: string): { name: PageName; params: Params }
   for (const e of pageRegistry) {
     const seg = e.segment.split('/');
     if (seg.length !== parts.length) continue;
-    const params: Params = {};
+    const segments: Record<string, string> = {};
     const fits = seg.every((s, i) => {
       const part = parts[i] ?? '';
       if (s.startsWith(':')) {
         if (!part) return false;
-        params[s.slice(1)] = safeDecode(part);
+        segments[s.slice(1)] = safeDecode(part);
         return true;
       }
       return s === part;
     });
-    if (fits) return { name: e.name, params };
+    if (fits) return { name: e.name, params: linkParams[e.name](segments) };
   }
   return undefined;
 }

@@ -53,7 +53,7 @@ describe('startRoot', () => {
     expect(t.nav.log).toEqual([]);
     t.nav.releaseFirstRoot();
     await t.start.rootUp;
-    expect(t.nav.log).toEqual(['root HomePage {}', 'push NotificationPage {"data":123}']);
+    expect(t.nav.log).toEqual(['root HomePage {}', 'push NotificationPage {"data":"123"}']);
   });
 
   it('opens the page of the intent that started the app, then the waiting notification above it', async () => {

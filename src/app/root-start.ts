@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import { BackButton, documentScene } from './back-button';
 import { pageForLink } from './deep-links';
 import { NotificationQueue } from './notification-queue';
-import type { PageName, Params } from './page-names';
+import type { PageName, PageOpening, Params } from './page-names';
 
 export interface RootStartDeps {
   nav: {
@@ -17,9 +17,9 @@ export interface RootStartDeps {
   /** The app's own link scheme on the phone. */
   scheme: string;
   /** The first page: the home page, or the page of the address fragment. */
-  first: { name: PageName; params: Params };
+  first: PageOpening;
   /** A page pushed over the first one (a reloaded pushed page's entry). */
-  then?: { name: PageName; params: Params };
+  then?: PageOpening;
   toast: (message: string, ms: number) => unknown;
   doc: Document;
   log?: (...args: unknown[]) => void;
@@ -46,7 +46,9 @@ export function startRoot(deps: RootStartDeps): RootStart {
   const log = deps.log ?? console.warn;
   const notifications = new NotificationQueue<string | number>(
     (id) =>
-      void nav.push('NotificationPage', { data: id }).catch((err: unknown) => log('notification page', err)),
+      void nav
+        .push('NotificationPage', { data: String(id) })
+        .catch((err: unknown) => log('notification page', err)),
     log,
   );
   const back = new BackButton({

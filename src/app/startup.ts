@@ -22,7 +22,7 @@ export function notificationPostId(opened: PushNotificationOpened): string | num
 export async function onPlatformReady(deps: StartupDeps): Promise<void> {
   const { platform, config } = deps;
   const log = deps.log ?? console.log;
-  // The look is not waited for here: the app applies it from its first render (look.ts).
+  // The theme is not waited for here: the app applies it from its first render (theme.ts).
   await platform.ready();
   const quiet = (what: string) => quietTo(what, log);
   platform.splash.hide().catch(quiet('splash'));

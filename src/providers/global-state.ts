@@ -3,7 +3,7 @@ type State = { [key: string]: Json };
 
 type Listener = () => void;
 
-/** App-wide in-memory values. Its key "theme" selects the look of the whole app. */
+/** App-wide in-memory values. Its key "theme" selects the theme of the whole app. */
 export class GlobalState {
   private _state: State = {};
   private readonly listeners = new Set<Listener>();

@@ -34,7 +34,7 @@ describe('HttpError of a refused request', () => {
       ['Invalid email address.'],
     ],
     [
-      'the reasons of older sites in data.params, decoded',
+      'the reasons of older sites in data.params, as sent',
       {
         code: 'rest_invalid_param',
         message: 'Invalid parameter(s): author_email, author_url',
@@ -43,7 +43,7 @@ describe('HttpError of a refused request', () => {
           params: { author_email: 'Invalid email address.', author_url: 'Not a URL &#8211; sorry.' },
         },
       },
-      ['Invalid email address.', 'Not a URL – sorry.'],
+      ['Invalid email address.', 'Not a URL &#8211; sorry.'],
     ],
     [
       'no reasons: none',

@@ -2,7 +2,6 @@
 // HttpError; a hanging request is ended by the time-out and rejects like any other failure.
 
 import { CACHE_MARK } from '../offline/cache-plan';
-import { siteText } from './site-text';
 
 export type FailureKind = 'network' | 'timeout' | 'status' | 'decode' | 'aborted';
 
@@ -87,7 +86,8 @@ export function fieldReasons(data: unknown): string[] {
   const reasons: string[] = [];
   for (const field of Object.keys(named !== null && typeof named === 'object' ? named : {})) {
     const reason = member(member(details, field), 'message') ?? member(params, field);
-    const text = typeof reason === 'string' ? siteText(reason).trim() : '';
+    // Kept as sent, like every text of the site here: it is decoded where it is shown.
+    const text = typeof reason === 'string' ? reason.trim() : '';
     if (text && !reasons.includes(text)) reasons.push(text);
   }
   return reasons;

@@ -1,6 +1,6 @@
 // Copies, in local storage, of the reader's choices that the article drawn before the app needs
 // (src/shell/first-article.ts): the text size and the data saver. The store stays the source of
-// truth; the copies follow it whenever the app reads or writes the choice, as the look's copy does.
+// truth; the copies follow it whenever the app reads or writes the choice, as the theme's copy does.
 
 const TEXT_SIZE_HINT = 'kelvor-text-size';
 const DATA_SAVER_HINT = 'kelvor-data-saver';

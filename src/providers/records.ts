@@ -1,6 +1,5 @@
 // Records of the news site and their decoders. Answers enter as `unknown` and leave as typed
 // records with safe defaults: a missing or null step never throws further on.
-import { siteText } from './site-text';
 
 import { config } from '../config';
 import { postLink, repliesLink, restLinkOf } from './ids';
@@ -196,8 +195,9 @@ export function decodeComment(v: unknown): Comment | undefined {
   return {
     id: whole(o.id),
     parent: whole(o.parent),
-    // WordPress sends the name escaped ("Tom &amp; Jerry&#039;s"); it is shown as text.
-    author_name: siteText(text(o.author_name)),
+    // WordPress sends the name escaped ("Tom &amp; Jerry&#039;s"): kept as sent (the cache worker
+    // reads records too, without a document) and decoded where it is shown.
+    author_name: text(o.author_name),
     avatar24: text(obj(o.author_avatar_urls)?.['24']),
     date: text(o.date),
     content: rendered(o.content),

@@ -9,7 +9,7 @@ import { largeCard, thumbRow } from '../widgets/post-rows';
 import { dataSaverOn } from '../providers/data-saver';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
-import { hintedTheme, isTheme } from '../app/look';
+import { hintedTheme, isTheme } from '../app/theme';
 import { earlyRequest, putDrawn, putRows, putTap, SHELL_ID, type ShellTap } from './shell-page';
 
 function header(tap: (t: ShellTap) => void, dark: boolean) {
@@ -72,9 +72,9 @@ function draw(): Promise<void> {
   if (!early) return Promise.resolve();
   const root = document.createElement('div');
   root.id = SHELL_ID;
-  // The look the app will start in (first-look.ts put it on the page), on the same look classes.
-  const look = document.documentElement.dataset.look;
-  const theme = isTheme(look) ? look : hintedTheme();
+  // The theme the app will start in (first-theme.ts put it on the page), on the same theme classes.
+  const shown = document.documentElement.dataset.theme;
+  const theme = isTheme(shown) ? shown : hintedTheme();
   root.className = theme;
   let lastEvent: Event | null = null;
   root.addEventListener('click', (e) => (lastEvent = e), true);

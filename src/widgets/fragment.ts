@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { until } from 'lit/directives/until.js';
-import { decodeText, textOf } from './fragment-text';
+import { siteText } from '../providers/site-text';
 import type * as HtmlDoors from './html';
 
 // Most titles are plain text: the sanitiser is fetched when a fragment first carries markup (or
@@ -32,14 +32,14 @@ const marked = (clean: string) =>
  * for an empty fragment, so that an empty holder stays `:empty`.
  */
 export function fragment(value: string) {
-  if (!value.includes('<')) return value === '' ? nothing : decodeText(value);
+  if (!value.includes('<')) return value === '' ? nothing : siteText(value);
   if (doors) return marked(doors.safeHtml(value));
   // The text shows until the sanitiser is here; if it cannot be fetched, the text stays.
   return until(
     loadDoors().then(
       (m) => marked(m.safeHtml(value)),
-      () => textOf(value),
+      () => siteText(value),
     ),
-    textOf(value),
+    siteText(value),
   );
 }

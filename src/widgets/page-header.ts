@@ -102,7 +102,7 @@ export function pageHeader(page: HeaderPage, p: HeaderParts = {}) {
   </ion-header>`;
 }
 
-/** The app's logo in the current look: the dark picture on the light look, the light one on the dark. */
+/** The app's logo in the current theme: the dark picture on the light theme, the light one on the dark. */
 export function appLogo(light: string, dark: string, width: number, height: number, alt = '') {
   return html`<img class="for-light" src=${light} alt=${alt} width=${width} height=${height} />
     <img class="for-dark" src=${dark} alt=${alt} width=${width} height=${height} loading="lazy" />`;

@@ -27,7 +27,7 @@ registerIcons({
 });
 
 /** The paper behind the app, and sharing the app's store page. */
-export class AboutPage extends PageElement {
+export class AboutPage extends PageElement<'AboutPage'> {
   constructor() {
     super();
     new HideFabController(this);

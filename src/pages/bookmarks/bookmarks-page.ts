@@ -33,7 +33,7 @@ export function countLine(count: number): string {
 }
 
 /** The saved articles: open one, delete one (long press or slide) or all of them. */
-export class BookmarksPage extends PageElement {
+export class BookmarksPage extends PageElement<'BookmarksPage'> {
   /** As last read or written; `undefined` when no list is stored. */
   @property({ attribute: false })
   bookmarkItems: Bookmark[] | undefined = [];

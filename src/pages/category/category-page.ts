@@ -19,14 +19,14 @@ declare global {
 registerIcons({ 'logo-youtube': logoYoutube });
 
 /** One category's feed as a root page of its own, opened from the side menu or `#/category/<id>`. */
-export class CategoryPage extends FeedPage {
+export class CategoryPage extends FeedPage<'CategoryPage'> {
   // Rescans on entering, on every scroll, at the start of paging and of a refresh; no new
   // `myRand` at paging; section slot number; video posts marked.
   readonly rules = sectionRules({ rescanAtPaging: true, videoBadge: true, smallSearchButton: true });
 
   /** The category id as digits; '' when the link carried something else. */
   get categoryId(): string {
-    return idOf(this.param('cat_id')) ?? '';
+    return idOf(this.params.cat_id) ?? '';
   }
 
   protected override get nothingToShow(): boolean {
@@ -35,7 +35,7 @@ export class CategoryPage extends FeedPage {
 
   /** Empty when opened by a deep link, which carries only the id. */
   get name(): string {
-    return this.param('name');
+    return this.params.name ?? '';
   }
 
   /** The page is a root page: it pushes on the root navigator itself. */

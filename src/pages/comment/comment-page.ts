@@ -59,7 +59,8 @@ export function isDuplicate(err: unknown): boolean {
 export function refusalText(err: unknown): string {
   if (err instanceof HttpError && err.kind === 'status') {
     // "Invalid email address." says what to mend; the message itself only names the field.
-    if (err.fieldReasons.length > 0) return err.fieldReasons.join(' ');
+    const reasons = err.fieldReasons.map((r) => htmlToText(r).trim()).filter((r) => r !== '');
+    if (reasons.length > 0) return [...new Set(reasons)].join(' ');
     const text = htmlToText(err.siteMessage).trim();
     return text || REFUSED;
   }
@@ -83,14 +84,14 @@ export const COMMENT_LIMITS: Readonly<Record<keyof CommentForm, number>> = {
 const AUTO_GROW_LIMIT = 4000;
 
 /** The comment form, a modal over the article: name, e-mail and text, posted to the replies link. */
-export class CommentPage extends PageElement {
+export class CommentPage extends PageElement<'CommentPage'> {
   @state()
   private form: CommentForm = { author_name: '', author_email: '', content: '' };
   @state()
   private posting = false;
 
   private get url(): string {
-    return this.param('url');
+    return this.params.url;
   }
 
   /** Blanks count as filled; nothing is trimmed. */

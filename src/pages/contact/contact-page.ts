@@ -15,7 +15,7 @@ declare global {
 }
 
 /** The site's contact page (page 71), fetched afresh at every opening. */
-export class ContactPage extends PageElement {
+export class ContactPage extends PageElement<'ContactPage'> {
   @property({ attribute: false })
   datas: SitePage | undefined;
   @state()

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export class EntertainmentPage extends FeedPage {
+export class EntertainmentPage extends FeedPage<'EntertainmentPage'> {
   readonly categoryId = sectionCategory('EntertainmentPage');
   readonly rules = sectionRules({ rescanAtPaging: true, newRandAtPaging: true });
 

@@ -34,7 +34,7 @@ registerIcons({ settings });
 export const GALLERY_CATEGORY = 54;
 
 /** The photo posts as a grid of pictures; a tap opens one full screen in the image viewer. */
-export class GalleryPage extends PageElement {
+export class GalleryPage extends PageElement<'GalleryPage'> {
   readonly feed = new Pager<Post>(this, {
     rule: pageNumbers(),
     source: (page) => this.services.news.gallery(GALLERY_CATEGORY, page),

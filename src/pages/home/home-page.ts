@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
-import { definePage, pageTag } from '../../app/page-names';
+import { definePage, pageTag, type PageNavigation } from '../../app/page-names';
 import { appLogo, pageHeader, settingsButton } from '../../widgets/page-header';
 import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
 // The tab pages come with the home screen: its first rows must not wait for another chunk.
@@ -21,7 +21,7 @@ declare global {
 }
 
 /** The home screen: header, and the strip of seven swipeable section tabs. */
-export class HomePage extends PageElement {
+export class HomePage extends PageElement<'HomePage'> {
   readonly home = tabPage('page1');
   readonly odisha = tabPage('page2');
   readonly nation = tabPage('page3');
@@ -182,7 +182,7 @@ export class HomePage extends PageElement {
 
   private readonly tabEls = new Map<string, PageElement>();
 
-  private tabElement(tab: HomeTab, params: Record<string, unknown>): PageElement {
+  private tabElement(tab: HomeTab, params: { rootNavCtrl: PageNavigation }): PageElement {
     let el = this.tabEls.get(tab.id);
     if (!el) {
       el = document.createElement(pageTag(tab.page));

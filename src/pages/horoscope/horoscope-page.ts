@@ -20,7 +20,7 @@ declare global {
 registerIcons({ settings, 'arrow-dropdown': caretDown });
 
 /** The twelve signs as a grid of tiles; a tap opens the sign's reading for the day. */
-export class HoroscopePage extends PageElement {
+export class HoroscopePage extends PageElement<'HoroscopePage'> {
   /** Page 1 of the signs, never paged; an answer older than the one on screen is dropped. */
   readonly signs = new Pager<Post>(this, {
     rule: pageNumbers(12),

@@ -27,10 +27,8 @@ export const SHARE_FAILED = 'Could not share the picture';
 /** The largest enlargement, by pinch or double tap. */
 export const MAX_ZOOM = 3;
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
 /** One picture full screen on dark grey, zoomable, with its title above and caption below. */
-export class ImagemodalPage extends PageElement {
+export class ImagemodalPage extends PageElement<'ImagemodalPage'> {
   /** Read once, when the page is created. */
   private picture = '';
   private pictureTitle: string | undefined;
@@ -40,9 +38,9 @@ export class ImagemodalPage extends PageElement {
   private swiper: Swiper | undefined;
 
   protected override pageCreated(): void {
-    this.picture = text(this.params.url) ?? '';
-    this.pictureTitle = text(this.params.title);
-    this.pictureCaption = text(this.params.caption);
+    this.picture = this.params.url;
+    this.pictureTitle = this.params.title;
+    this.pictureCaption = this.params.caption;
   }
 
   /**

@@ -21,7 +21,7 @@ import { quiet } from '../../quiet';
  * stored text size, and the reader's actions on them. Answers that arrive after the reader left
  * are ignored.
  */
-export abstract class ArticlePage extends PageElement {
+export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> extends PageElement<N> {
   @property({ attribute: false })
   datas: Post[] = [];
   @property({ attribute: false })

@@ -39,7 +39,18 @@ export interface FeedRules {
  * The screen shared by the top-news feed, the section feeds and the category page: pull-to-refresh,
  * spinner, rows with ad slots, the auto-hiding search button and the paging control.
  */
-export abstract class FeedPage extends PageElement {
+/** The pages that show a section's feed: the tabs of the home screen and a section opened alone. */
+export type FeedPageName =
+  | 'Page1Page'
+  | 'OdishaPage'
+  | 'NationPage'
+  | 'WorldPage'
+  | 'SpecialPage'
+  | 'LifestylePage'
+  | 'EntertainmentPage'
+  | 'CategoryPage';
+
+export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends PageElement<N> {
   abstract readonly rules: FeedRules;
   protected abstract fetchPage(page: number): Promise<Answer<Post[]>>;
 
@@ -76,7 +87,7 @@ export abstract class FeedPage extends PageElement {
 
   /** Tab pages push on the root navigator handed in by the tab strip. */
   protected get rootNavCtrl(): PageNavigation {
-    return (this.params.rootNavCtrl as PageNavigation | undefined) ?? this.services.nav;
+    return this.params.rootNavCtrl ?? this.services.nav;
   }
 
   private announced = false;

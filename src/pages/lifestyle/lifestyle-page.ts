@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export class LifestylePage extends FeedPage {
+export class LifestylePage extends FeedPage<'LifestylePage'> {
   readonly categoryId = sectionCategory('LifestylePage');
   readonly rules = sectionRules({ rescanAtPaging: true });
 

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export class NationPage extends FeedPage {
+export class NationPage extends FeedPage<'NationPage'> {
   readonly categoryId = sectionCategory('NationPage');
   readonly rules = sectionRules({});
 

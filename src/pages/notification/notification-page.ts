@@ -21,10 +21,10 @@ declare global {
 registerArticleIcons();
 
 /** The article that a push notification announced, fetched by its post id `data`. */
-export class NotificationPage extends ArticlePage {
+export class NotificationPage extends ArticlePage<'NotificationPage'> {
   /** The post id as digits; undefined when the link or the payload carried something else. */
   get postId(): string | undefined {
-    return idOf(this.param('data'));
+    return idOf(this.params.data);
   }
 
   protected override pageCreated(): void {

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export class OdishaPage extends FeedPage {
+export class OdishaPage extends FeedPage<'OdishaPage'> {
   readonly categoryId = sectionCategory('OdishaPage');
   readonly rules = sectionRules({ slot: 'topNewsSlot', rescanAtPaging: true });
 

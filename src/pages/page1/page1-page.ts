@@ -11,7 +11,7 @@ declare global {
 }
 
 /** Top news: the latest posts outside the gallery, the first as a large card. */
-export class Page1Page extends FeedPage {
+export class Page1Page extends FeedPage<'Page1Page'> {
   readonly rules: FeedRules = {
     largeFirst: true,
     slot: 'topNewsSlot',

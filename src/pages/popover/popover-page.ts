@@ -18,7 +18,7 @@ export interface HeaderAction {
 }
 
 /** The article menu: the news site and the e-paper site, each in a browser window over the app. */
-export class PopoverPage extends PageElement {
+export class PopoverPage extends PageElement<'PopoverPage'> {
   /** Header buttons that did not fit, first in the menu. */
   actions: HeaderAction[] = [];
 

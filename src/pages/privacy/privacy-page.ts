@@ -12,7 +12,7 @@ declare global {
 }
 
 /** The app's privacy policy; reached only by its name or its deep link. */
-export class PrivacyPage extends PageElement {
+export class PrivacyPage extends PageElement<'PrivacyPage'> {
   private block(block: PrivacyBlock) {
     return typeof block === 'string'
       ? html`<p>${block}</p>`

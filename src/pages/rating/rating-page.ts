@@ -16,7 +16,7 @@ declare global {
 registerIcons({ heart });
 
 /** Sends the reader to the app's page in the store, then closes itself. */
-export class RatingPage extends PageElement {
+export class RatingPage extends PageElement<'RatingPage'> {
   promptForAppRating(): void {
     const { platform, config, nav } = this.services;
     // Whether the store opened is never known; the page closes all the same. Opened by its deep

@@ -42,7 +42,7 @@ type Searchbar = HTMLElement & { value?: string | null; setFocus(): Promise<void
  * refresh) starts a new generation of the feed, so an older answer that arrives late is dropped;
  * paging waits while one is out. Next pages are always of the term now in the bar.
  */
-export class SearchPage extends PageElement {
+export class SearchPage extends PageElement<'SearchPage'> {
   /** The bar's text, kept in step with the bar both ways. */
   @property({ attribute: false })
   searchKeyword = '';

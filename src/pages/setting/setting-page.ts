@@ -35,7 +35,7 @@ import {
 } from './settings-rules';
 import './setting.css';
 import { pageHeader } from '../../widgets/page-header';
-import { chooseLook } from '../../app/look';
+import { chooseTheme } from '../../app/theme';
 import { dataSaverOn, setDataSaver } from '../../providers/data-saver';
 import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-news';
 import { definePage } from '../../app/page-names';
@@ -81,8 +81,8 @@ export const CLEAR_SAVED_HEADER = 'Clear saved news?';
 export const CLEAR_SAVED_MESSAGE =
   'The news pages and pictures kept for reading offline are deleted. Bookmarked articles stay.';
 
-/** The reader's settings: notifications, article text size, brightness, the look; links out. */
-export class SettingPage extends PageElement {
+/** The reader's settings: notifications, article text size, brightness, the theme; links out. */
+export class SettingPage extends PageElement<'SettingPage'> {
   /** Mirrors of the three controls; `undefined` until read (and when nothing is stored). */
   @property({ attribute: false })
   toggleStatus: boolean | undefined;
@@ -114,7 +114,7 @@ export class SettingPage extends PageElement {
   protected override pageCreated(): void {
     const { store } = this.services;
     this.countSaved();
-    // The theme buttons show the look in use, whoever changed it.
+    // The theme buttons show the theme in use, whoever changed it.
     this.addDisposer(this.services.global.subscribe(() => this.requestUpdate()));
     // Issued together, in this order; each answer fills only its own field.
     const toggle = store.read(TOGGLE_KEY).then(
@@ -169,10 +169,10 @@ export class SettingPage extends PageElement {
     void this.services.platform.brightness.set(windowLevel(value)).catch(this.notSaved('brightness'));
   }
 
-  /** The choice is kept: the next start opens in the same look. */
+  /** The choice is kept: the next start opens in the same theme. */
   changeTheme(theme: Theme): void {
     this.services.global.set('theme', theme);
-    void chooseLook(this.services.store, theme).catch(this.notSaved('theme'));
+    void chooseTheme(this.services.store, theme).catch(this.notSaved('theme'));
   }
 
   private countSaved(): void {
@@ -271,7 +271,7 @@ export class SettingPage extends PageElement {
   override render() {
     const toggle = this.toggleStatus ?? DEFAULT_TOGGLE;
     const textSize = this.textSize ?? DEFAULT_TEXT_SIZE;
-    // The look in use is the chosen button, filled in the look's accent; the other one is outlined.
+    // The theme in use is the chosen button, filled in the theme's accent; the other one is outlined.
     const night = this.services.global.state.theme === 'theme-dark';
     return html`${this.renderHeader()}
       <ion-content class="setting-content">

@@ -27,7 +27,7 @@ declare global {
 registerArticleIcons();
 
 /** One news post in full, opened with its REST self link `url`. */
-export class SinglePage extends ArticlePage {
+export class SinglePage extends ArticlePage<'SinglePage'> {
   // The copy of the stored size (kept by the article page and Settings): the first draw is the last one.
   override fontSize: number | undefined = textSizeOf(hintedTextSize() ?? DEFAULT_TEXT_SIZE);
   myRand = generateRand();
@@ -40,13 +40,13 @@ export class SinglePage extends ArticlePage {
 
   /** The post's address; '' when it is not a link of the news site (a stored bookmark may hold anything). */
   get url(): string {
-    const url = this.param('url');
+    const url = this.params.url;
     return restLinkOf(url, this.services.config.newsSiteBase, 'post') ? url : '';
   }
 
   /** The feed's own record of the post, shown (title and picture) until the post itself arrives. */
   private get known(): Post | undefined {
-    const post = this.params.post as Post | undefined;
+    const post = this.params.post;
     return post && post.self === this.url ? post : undefined;
   }
 

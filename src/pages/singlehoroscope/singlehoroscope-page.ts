@@ -39,7 +39,7 @@ export const NO_SIGN = 'No sign chosen. Pick your sign on the horoscope page.';
 export const HEADER_PREFIX = '\u0b06\u0b1c\u0b3f\u0b30 \u0b30\u0b3e\u0b36\u0b3f\u0b2b\u0b33 : ';
 
 /** One sign's reading for the day, with its share buttons. */
-export class SinglehoroscopePage extends PageElement {
+export class SinglehoroscopePage extends PageElement<'SinglehoroscopePage'> {
   /** The one fetched post, once it has arrived. */
   @property({ attribute: false })
   datas: Post[] = [];
@@ -53,7 +53,7 @@ export class SinglehoroscopePage extends PageElement {
   private retrying = false;
 
   protected override pageCreated(): void {
-    const url = this.param('url');
+    const url = this.params.url;
     // Opened without an address (a bare link): nothing to fetch, the page stays empty.
     if (url) void this.load(url);
   }
@@ -86,7 +86,7 @@ export class SinglehoroscopePage extends PageElement {
   }
 
   async tryAgain(): Promise<void> {
-    const url = this.param('url');
+    const url = this.params.url;
     if (!url || this.retrying) return;
     this.retrying = true;
     await this.load(url, false);
@@ -175,7 +175,7 @@ export class SinglehoroscopePage extends PageElement {
         >${
           post
             ? this.renderCard(post)
-            : this.param('url')
+            : this.params.url
               ? this.failure
                 ? offlinePanel('horoscope', this.failure, () => void this.tryAgain(), this.retrying)
                 : nothing

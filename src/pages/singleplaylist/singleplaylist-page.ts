@@ -24,7 +24,7 @@ registerIcons({
 });
 
 /** The videos of one playlist: a tap plays one, the share buttons send its short link. */
-export class SingleplaylistPage extends PageElement {
+export class SingleplaylistPage extends PageElement<'SingleplaylistPage'> {
   readonly pager = tokenPager<PlaylistVideo>(
     this,
     () => this.services.youtube.playlistList(this.playlistId),
@@ -33,7 +33,7 @@ export class SingleplaylistPage extends PageElement {
 
   /** The page parameter `id`: the playlist shown. */
   get playlistId(): string {
-    return this.param('id');
+    return this.params.id;
   }
 
   get datas(): PlaylistVideo[] | undefined {

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export class SpecialPage extends FeedPage {
+export class SpecialPage extends FeedPage<'SpecialPage'> {
   readonly categoryId = sectionCategory('SpecialPage');
   readonly rules = sectionRules({});
 

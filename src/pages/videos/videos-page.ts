@@ -20,7 +20,7 @@ defineControls(defineCard);
 registerIcons({ 'list-box': listCircle });
 
 /** The channel's playlists, paged by the video service's tokens. */
-export class VideosPage extends PageElement {
+export class VideosPage extends PageElement<'VideosPage'> {
   readonly pager = tokenPager<Playlist>(
     this,
     () => this.services.youtube.playlist(this.channel),

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export class WorldPage extends FeedPage {
+export class WorldPage extends FeedPage<'WorldPage'> {
   readonly categoryId = sectionCategory('WorldPage');
   readonly rules = sectionRules({ rescanAtPaging: true });
 

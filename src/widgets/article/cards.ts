@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { DEFAULT_THUMB, thumbnailOf, type Comment, type Post } from '../../providers/records';
+import { siteText } from '../../providers/site-text';
 import { commentDate } from '../dates';
 import { fragment } from '../post-rows';
 import { COMMENTS_CLOSED, COMMENTS_HEADING, NO_COMMENTS, POST_A_COMMENT, RELATED_HEADING } from './texts';
@@ -54,7 +55,7 @@ function commentItem({ comment, depth }: ThreadItem) {
           html`<span class="comment-avatar-room" aria-hidden="true"></span>`
     }
     <div class="comment-main">
-      <h3 class="comment-author">${comment.author_name}</h3>
+      <h3 class="comment-author">${siteText(comment.author_name)}</h3>
       <p class="comment-date">${commentDate(comment.date)}</p>
       <div class="comment-text" lang="or">${fragment(comment.content)}</div>
     </div>

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { LOOK_HINT_KEY, applyStartLook, chooseLook, followSystemLook, hintedTheme, startTheme } from './look';
+import {
+  THEME_HINT_KEY,
+  applyStartTheme,
+  chooseTheme,
+  followSystemTheme,
+  hintedTheme,
+  startTheme,
+} from './theme';
 
 function media(dark: boolean) {
   const listeners = new Set<() => void>();
@@ -19,12 +26,12 @@ function media(dark: boolean) {
 const store = (value: unknown) => ({ read: async () => value });
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-describe('the look at start and while running', () => {
+describe('the theme at start and while running', () => {
   it.each([
     ['a stored choice wins over the system', 'theme-light', true, 'theme-light'],
     ['no choice follows a dark system', undefined, true, 'theme-dark'],
     ['no choice follows a light system', undefined, false, 'theme-light'],
-    ['a stored value that is no look is no choice', 'purple', true, 'theme-dark'],
+    ['a stored value that is no theme is no choice', 'purple', true, 'theme-dark'],
   ])('%s', async (_case, value, dark, theme) => {
     expect(await startTheme(store(value), media(dark).win)).toBe(theme);
   });
@@ -33,7 +40,7 @@ describe('the look at start and while running', () => {
     const applied: string[] = [];
     const m = media(false);
     const state: { choice?: string } = {};
-    followSystemLook({ read: async () => state.choice }, (t) => applied.push(t), m.win);
+    followSystemTheme({ read: async () => state.choice }, (t) => applied.push(t), m.win);
     m.flip(true);
     await tick();
     state.choice = 'theme-light';
@@ -47,7 +54,7 @@ describe('the look at start and while running', () => {
 /** A local storage stand-in; `broken` throws as a blocked storage does. */
 function hints(initial?: string, broken = false) {
   const items = new Map<string, string>();
-  if (initial !== undefined) items.set(LOOK_HINT_KEY, initial);
+  if (initial !== undefined) items.set(THEME_HINT_KEY, initial);
   const fail = () => {
     throw new DOMException('blocked', 'SecurityError');
   };
@@ -75,13 +82,13 @@ describe('the copy of the choice that the shell page paints from', () => {
     ['no stored choice clears a night copy', 'theme-dark', undefined, false, 'theme-light'],
     ['no copy, a stored day choice on a dark system', undefined, 'theme-light', true, 'theme-light'],
   ])(
-    'applies the painted look at once, then %s as the store answers',
+    'applies the painted theme at once, then %s as the store answers',
     async (_case, hint, stored, dark, final) => {
       const h = hints(hint);
       const m = media(dark).win;
       const applied: string[] = [];
       let answer!: (v: unknown) => void;
-      const done = applyStartLook(
+      const done = applyStartTheme(
         { read: () => new Promise((r) => (answer = r)) },
         (t) => applied.push(t),
         h,
@@ -94,7 +101,7 @@ describe('the copy of the choice that the shell page paints from', () => {
       expect(applied.at(-1)).toBe(final);
       // The next start's shell paints the same.
       expect(hintedTheme(h, m)).toBe(final);
-      expect(h.items.get(LOOK_HINT_KEY)).toBe(stored ?? 'system');
+      expect(h.items.get(THEME_HINT_KEY)).toBe(stored ?? 'system');
     },
   );
 
@@ -102,13 +109,13 @@ describe('the copy of the choice that the shell page paints from', () => {
     const applied: string[] = [];
     const h = hints('theme-dark');
     const failing = { read: () => Promise.reject(new Error('no database')) };
-    expect(await applyStartLook(failing, (t) => applied.push(t), h, media(false).win)).toBe('theme-light');
+    expect(await applyStartTheme(failing, (t) => applied.push(t), h, media(false).win)).toBe('theme-light');
     expect(applied).toEqual(['theme-dark', 'theme-light']);
     const written: [string, unknown][] = [];
     const store = { write: async (k: string, v: unknown) => void written.push([k, v]) };
-    await chooseLook(store, 'theme-dark', h);
-    expect([written, h.items.get(LOOK_HINT_KEY)]).toEqual([[['theme', 'theme-dark']], 'theme-dark']);
-    await expect(chooseLook(store, 'theme-light', hints(undefined, true))).resolves.toBeUndefined();
+    await chooseTheme(store, 'theme-dark', h);
+    expect([written, h.items.get(THEME_HINT_KEY)]).toEqual([[['theme', 'theme-dark']], 'theme-dark']);
+    await expect(chooseTheme(store, 'theme-light', hints(undefined, true))).resolves.toBeUndefined();
     expect(written.at(-1)).toEqual(['theme', 'theme-light']);
   });
 });

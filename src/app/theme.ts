@@ -1,4 +1,4 @@
-// The look that stays: the reader's own choice of "Default" or "Night Mode" is stored, and until
+// The theme that stays: the reader's own choice of "Default" or "Night Mode" is stored, and until
 // there is one the app follows the system's dark or light preference, also while it runs.
 
 /** Local store key of the reader's choice. */
@@ -31,16 +31,16 @@ async function storedChoice(store: Store): Promise<Theme | undefined> {
   }
 }
 
-/** The look to start with. */
+/** The theme to start with. */
 export async function startTheme(store: Store, media: Media = globalThis.window): Promise<Theme> {
   return (await storedChoice(store)) ?? systemTheme(media);
 }
 
 /**
- * Follows changes of the system preference until the reader has chosen a look. The store is asked at
+ * Follows changes of the system preference until the reader has chosen a theme. The store is asked at
  * each change, so a choice made in the settings page wins from then on.
  */
-export function followSystemLook(
+export function followSystemTheme(
   store: Store,
   apply: (theme: Theme) => void,
   media: Media = globalThis.window,
@@ -57,12 +57,12 @@ export function followSystemLook(
 }
 
 // The shell page cannot wait for the reader's store (IndexedDB, or the phone's preferences): a copy
-// of the choice in local storage tells it the look before its first paint. The store stays the
+// of the choice in local storage tells it the theme before its first paint. The store stays the
 // source of truth; the copy follows it at every start and every choice. No copy, or one that is not
-// a look, means the system's preference.
+// a theme, means the system's preference.
 
 /** Local storage key of the copy; outside the "kelvor:" keys of the store itself. */
-export const LOOK_HINT_KEY = 'kelvor-look';
+export const THEME_HINT_KEY = 'kelvor-look';
 const NO_CHOICE = 'system';
 
 type Hints = Pick<Storage, 'getItem' | 'setItem'> | undefined;
@@ -75,11 +75,11 @@ function localHints(): Hints {
   }
 }
 
-/** The look the copy of the choice names, or the system's. Synchronous: the shell page uses it. */
+/** The theme the copy of the choice names, or the system's. Synchronous: the shell page uses it. */
 export function hintedTheme(hints: Hints = localHints(), media: Media = globalThis.window): Theme {
   let hint: unknown;
   try {
-    hint = hints?.getItem(LOOK_HINT_KEY);
+    hint = hints?.getItem(THEME_HINT_KEY);
   } catch {
     hint = undefined;
   }
@@ -87,29 +87,29 @@ export function hintedTheme(hints: Hints = localHints(), media: Media = globalTh
 }
 
 /** Keeps the copy of the reader's choice (undefined: none yet). A storage that refuses is no fault. */
-export function writeLookHint(choice: Theme | undefined, hints: Hints = localHints()): void {
+export function writeThemeHint(choice: Theme | undefined, hints: Hints = localHints()): void {
   try {
-    hints?.setItem(LOOK_HINT_KEY, choice ?? NO_CHOICE);
+    hints?.setItem(THEME_HINT_KEY, choice ?? NO_CHOICE);
   } catch {
     // Full or blocked: the next start follows the system until the store answers.
   }
 }
 
 /** The reader's choice: stored, and copied for the next start's first paint. */
-export async function chooseLook(
+export async function chooseTheme(
   store: { write(key: string, value: unknown): Promise<void> },
   theme: Theme,
   hints: Hints = localHints(),
 ): Promise<void> {
-  writeLookHint(theme, hints);
+  writeThemeHint(theme, hints);
   await store.write(THEME_KEY, theme);
 }
 
 /**
- * The start look as early as each part is known: the look the shell page painted at once, then
+ * The start theme as early as each part is known: the theme the shell page painted at once, then
  * the stored choice (or the system's) as soon as the store answers, and its copy brought up to date.
  */
-export async function applyStartLook(
+export async function applyStartTheme(
   store: Store,
   apply: (theme: Theme) => void,
   hints: Hints = localHints(),
@@ -119,24 +119,24 @@ export async function applyStartLook(
   const choice = await storedChoice(store);
   const theme = choice ?? systemTheme(media);
   apply(theme);
-  writeLookHint(choice, hints);
+  writeThemeHint(choice, hints);
   return theme;
 }
 
-/** Colours of the browser's own parts (address bar, scroll bars, form controls) for each look. */
-const PAGE_LOOK: Record<Theme, { scheme: string; bar: string }> = {
+/** Colours of the browser's own parts (address bar, scroll bars, form controls) for each theme. */
+const PAGE_THEME: Record<Theme, { scheme: string; bar: string }> = {
   'theme-light': { scheme: 'light', bar: '#3949ab' },
   'theme-dark': { scheme: 'dark', bar: '#212121' },
 };
 
 /**
- * Puts the look on the page itself, beneath the app: `data-look` on the root element (the page's
+ * Puts the theme on the page itself, beneath the app: `data-theme` on the root element (the page's
  * background follows it), and the colour-scheme and theme-colour of the browser.
  */
-export function showLookOnPage(theme: Theme, doc: Document = document): void {
+export function showThemeOnPage(theme: Theme, doc: Document = document): void {
   const root = doc.documentElement;
-  if (root.dataset.look !== theme) root.dataset.look = theme;
-  const look = PAGE_LOOK[theme];
-  doc.querySelector('meta[name="color-scheme"]')?.setAttribute('content', look.scheme);
-  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', look.bar);
+  if (root.dataset.theme !== theme) root.dataset.theme = theme;
+  const colours = PAGE_THEME[theme];
+  doc.querySelector('meta[name="color-scheme"]')?.setAttribute('content', colours.scheme);
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours.bar);
 }

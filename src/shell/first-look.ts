@@ -1,5 +1,0 @@
-// The shell page's first script, at the end of its head: the look is on the page before anything of
-// the body is painted, from the copy of the reader's choice (or the system's preference).
-import { hintedTheme, showLookOnPage } from '../app/look';
-
-showLookOnPage(hintedTheme());
