@@ -28,8 +28,7 @@ import { DescriptorUpdateService } from './platform/update';
 import type { Platform } from './platform/types';
 import type { Services } from './app/services';
 import { loadOutsideScripts } from './app/outside-scripts';
-import './app/app-root';
-import type { AppRoot } from './app/app-root';
+import { loadSideMenu, type AppRoot } from './app/app-root';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
@@ -126,6 +125,7 @@ async function main(): Promise<void> {
     followed = true;
     // After the rows have been painted, when the browser is idle.
     const follow = () => {
+      void loadSideMenu().catch((err: unknown) => console.warn('side menu not loaded', err));
       void defineShellControls();
       // The data saver fetches nothing ahead: the social embed scripts come when the reader taps an
       // embedded post, the article page and the sanitiser when they are first needed.
@@ -169,7 +169,7 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     },
     async openMenu() {
       // The side menu is defined after the first rows.
-      await defineShellControls();
+      await Promise.all([defineShellControls(), loadSideMenu()]);
       const { menuController } = await import('@ionic/core/components');
       await menuController.open('main');
     },
