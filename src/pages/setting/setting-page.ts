@@ -230,7 +230,7 @@ export class SettingPage extends PageElement {
   override render() {
     const toggle = this.toggleStatus ?? DEFAULT_TOGGLE;
     const textSize = this.textSize ?? DEFAULT_TEXT_SIZE;
-    // The look in use is the chosen button; the other one is only outlined.
+    // The look in use is the chosen button, filled in the look's accent; the other one is outlined.
     const night = this.services.global.state.theme === 'theme-dark';
     return html`${this.renderHeader()}
       <ion-content class="setting-content">
@@ -290,7 +290,6 @@ export class SettingPage extends PageElement {
                 </ion-button>
                 <ion-button
                   class="theme-night"
-                  color="dark"
                   fill=${night ? 'solid' : 'outline'}
                   aria-pressed=${night ? 'true' : 'false'}
                   @click=${() => this.changeTheme('theme-dark')}
@@ -314,18 +313,20 @@ export class SettingPage extends PageElement {
           </ion-item>
           <ion-item class="setting-row saved-row">
             <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
-            <ion-label>
-              Kept offline
-              <p class="saved-amount">${this.saved || '…'}</p>
-            </ion-label>
-            <ion-button
-              slot="end"
-              class="clear-saved"
-              fill="outline"
-              size="small"
-              @click=${() => void this.clearSavedNews()}
-              >Clear saved news</ion-button
-            >
+            <!-- Not in the end slot: with large text the button goes under its label. -->
+            <div class="saved-block">
+              <ion-label>
+                Kept offline
+                <p class="saved-amount">${this.saved || '…'}</p>
+              </ion-label>
+              <ion-button
+                class="clear-saved"
+                fill="outline"
+                size="small"
+                @click=${() => void this.clearSavedNews()}
+                >Clear saved news</ion-button
+              >
+            </div>
           </ion-item>
         </ion-list>
         <ion-list class="other-pages" lines="full">
