@@ -150,7 +150,7 @@ async function main(): Promise<void> {
   if (config.offlineWorker) startOfflineWorkerLater();
 }
 
-type PageWithContent = HTMLElement & { updateComplete?: Promise<unknown> };
+type PageWithContent = HTMLElement & { updateComplete?: Promise<unknown>; bodyReady?: Promise<void> };
 
 /** A tap on the shell answered by the app's navigation, as the app's own control would. */
 function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
@@ -162,6 +162,8 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
       await services.nav.push('SinglePage', post ? { url, post } : { url }, { animated: !instant });
       const page = [...document.querySelectorAll<PageWithContent>('ion-nav#main > kelvor-single')].at(-1);
       await page?.updateComplete;
+      // The drawn article goes once the page has its body too: the scroll is carried into it.
+      await page?.bodyReady;
       return page?.querySelector('ion-content') ?? undefined;
     },
     selectTab(id) {
