@@ -120,9 +120,14 @@ export class HomePage extends PageElement {
     }
   }
 
-  private createAround(id: string): void {
+  /** The tab and its neighbours: what a swipe can bring on screen. */
+  private around(id: string): string[] {
     const i = homeTabs.findIndex((t) => t.id === id);
-    const around = [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]].flatMap((t) => (t ? [t.id] : []));
+    return [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]].flatMap((t) => (t ? [t.id] : []));
+  }
+
+  private createAround(id: string): void {
+    const around = this.around(id);
     if (around.every((t) => this.createdTabs.has(t))) return;
     // A tab made here is entered once it is there (onTabSelect found no page to enter).
     const fresh = !this.createdTabs.has(id);
@@ -143,6 +148,10 @@ export class HomePage extends PageElement {
 
   override render() {
     const tabParams = { rootNavCtrl: this.services.nav };
+    // A long session visits every tab: those out of a swipe's reach keep their posts, not their rows.
+    const near = this.around(this.selected);
+    for (const [id, el] of this.tabEls)
+      (el as PageElement & { parked?: boolean }).parked = !near.includes(id);
     return html`
       ${pageHeader(this, {
         headerClass: 'ion-no-border home-header',

@@ -66,6 +66,10 @@ registerIcons({
 
 export type Theme = 'theme-light' | 'theme-dark';
 
+export const CLEAR_SAVED_HEADER = 'Clear saved news?';
+export const CLEAR_SAVED_MESSAGE =
+  'The news pages and pictures kept for reading offline are deleted. Bookmarked articles stay.';
+
 /** The reader's settings: notifications, article text size, brightness, the look; links out. */
 export class SettingPage extends PageElement {
   /** Mirrors of the three controls; `undefined` until read (and when nothing is stored). */
@@ -161,15 +165,26 @@ export class SettingPage extends PageElement {
     this.requestUpdate();
   }
 
-  /** Kept news and pictures go; bookmarks and their kept articles stay. */
+  /** Kept news and pictures go, once the reader says so; bookmarks and their kept articles stay. */
   async clearSavedNews(): Promise<void> {
+    const { ui } = this.services;
+    let confirmed = false;
+    await ui.alert({
+      header: CLEAR_SAVED_HEADER,
+      message: CLEAR_SAVED_MESSAGE,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Clear', handler: () => (confirmed = true) },
+      ],
+    });
+    if (!confirmed) return;
     try {
       await clearSavedNews();
     } catch (err) {
       console.log('saved news not cleared', err);
       return;
     }
-    void this.services.ui.toast('Saved news cleared', 2000);
+    void ui.toast('Saved news cleared', 2000);
     this.countSaved();
   }
 
