@@ -130,7 +130,12 @@ export async function buildOdiaFont(): Promise<OdiaFont> {
     latinExt,
     licence,
     tags: [
-      { tag: 'script', children: preloadUnlessLocal(odia.fileName, local(LOCAL_REGULAR)), injectTo: 'head' },
+      {
+        tag: 'script',
+        attrs: { 'data-odia-font': true },
+        children: preloadUnlessLocal(odia.fileName, local(LOCAL_REGULAR)),
+        injectTo: 'head',
+      },
       preload(latin),
       { tag: 'style', attrs: { 'data-odia-font': true }, children: css, injectTo: 'head' },
     ],
