@@ -46,6 +46,7 @@ const RESULTS = join(ROOT, 'bench', 'results.json');
 const COLD_LOADS = 10;
 const FLOOR_LOADS = 10;
 const ARTICLE_OPENS = 10;
+const WARM_LOADS = 5;
 const LAST_PAGE = 20;
 const LOAD_TIMEOUT = 60_000;
 // Each part stops starting new rounds once its share of the run is used up.
@@ -437,9 +438,24 @@ async function warmStart() {
     let workerFetchBytes = 0;
     for (const e of workerFetches) workerFetchBytes += await sizesOf(e.req);
     const pageBytes = fromNetwork.reduce((s, r) => s + (r.bytes ?? 0), 0);
+    // Further second starts, each in a new tab of the same profile: the median is the figure.
+    const loads = [probe.painted];
+    let last = second;
+    const stop = began + HARD_STOP - 120_000;
+    while (loads.length < WARM_LOADS && Date.now() < stop) {
+      await last.close();
+      last = await context.newPage();
+      await slowDown(context, last);
+      await last.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
+      loads.push((await probeResult(last, LOAD_TIMEOUT)).painted);
+      await last.waitForTimeout(300);
+    }
+    const warm = stats(loads);
     return {
       available: true,
-      ms: round(probe.painted),
+      ms: warm.median,
+      loads: warm,
+      firstLoadMs: round(probe.painted),
       firstVisitMs: round(firstProbe.painted),
       controlled: installed.controlled,
       workerReadyMs: round(installed.readyMs),
@@ -760,7 +776,11 @@ function table() {
     ...startRows(ph, f.median),
     ...firstTapRows(results, spread),
     ['Warm start (worker installed)'],
-    ['first rows', na(w.available, w.reason) ?? `${ms(w.ms)}; ${times(results.warmToFloor)} the floor`],
+    [
+      'first rows',
+      na(w.available, w.reason) ??
+        `${w.loads ? spread(w.loads) : ms(w.ms)}, ${w.loads?.n ?? 1} loads; ${times(results.warmToFloor)} the floor`,
+    ],
     [
       'fetched from network',
       na(w.available) ?? `${kb(w.networkBytes)} (${w.networkRequests.length} requests)`,

@@ -67,7 +67,7 @@ export interface OdiaFont {
   latin: FontFile;
   latinExt: FontFile;
   licence: FontFile;
-  /** The shell page's tags: the preloads and the @font-face rules. */
+  /** The shell page's tags: the preloads (Odia's only without a local font) and the @font-face rules. */
   tags: HtmlTagDescriptor[];
 }
 
@@ -101,8 +101,8 @@ export async function buildOdiaFont(): Promise<OdiaFont> {
     `src:${src};unicode-range:${range}}`;
   const url = (f: FontFile) => `url(${f.fileName}) format('woff2')`;
   // Odia waits for its font (block) rather than showing boxes in a fallback that lacks it; the file
-  // is preloaded, and on a phone with its own Odia font local() answers at once. Latin has a
-  // fallback everywhere, so it swaps. Both scripts declare the same weight ranges: the browser
+  // is preloaded where the device has no Odia font, and on a phone with one local() answers at
+  // once. Latin has a fallback everywhere, so it swaps. Both scripts declare the same weight ranges: the browser
   // picks the faces of one range first and only then splits them by unicode-range.
   const css =
     `:root{--ion-font-family:${FONT_STACK}}html{font-family:var(--ion-font-family)}` +
@@ -130,11 +130,31 @@ export async function buildOdiaFont(): Promise<OdiaFont> {
     latinExt,
     licence,
     tags: [
-      preload(odia),
+      {
+        tag: 'script',
+        attrs: { 'data-odia-font': true },
+        children: preloadUnlessLocal(odia.fileName, local(LOCAL_REGULAR)),
+        injectTo: 'head',
+      },
       preload(latin),
       { tag: 'style', attrs: { 'data-odia-font': true }, children: css, injectTo: 'head' },
     ],
   };
+}
+
+/**
+ * The Odia file is preloaded only where the device has no Odia font of its own: on a phone that has
+ * one, local() answers and the 68 KB would only compete with the first rows for the link.
+ */
+function preloadUnlessLocal(href: string, localSrc: string): string {
+  const link =
+    `var d=document,k=d.createElement('link');k.rel='preload';k.as='font';k.type='font/woff2';` +
+    `k.crossOrigin='anonymous';k.href=${JSON.stringify(href)};k.setAttribute('data-odia-font','');` +
+    `d.head.insertBefore(k,d.querySelector('link[rel=preload][data-odia-font]'))`;
+  return (
+    `(function(){var p=function(){${link}};` +
+    `try{new FontFace('kelvor-local-odia',${JSON.stringify(localSrc)}).load().then(function(){},p)}catch(e){p()}})()`
+  );
 }
 
 export function odiaFont(): Plugin {

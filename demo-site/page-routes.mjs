@@ -58,13 +58,14 @@ export function pageRoutes({ appDir, updateVersion, storeUrl }) {
   /** @type {Map<string, { key: string, data: Buffer, type: string, etag: string, gz: Buffer | undefined }>} */
   const staticCache = new Map();
 
-  // The floor page is set in the app's own font: the shell page's preloads and @font-face rules.
+  // The floor page is set in the app's own font: the shell page's preloads (the Odia one made by a
+  // script) and @font-face rules.
   async function appFontTags() {
     if (!appDir) return '';
     const shell = await fsp.readFile(resolve(appDir, 'index.html'), 'utf8').catch(() => '');
     return (
       shell.match(
-        /<link\b[^>]*\bdata-odia-font\b[^>]*>|<style\b[^>]*\bdata-odia-font\b[^>]*>[^<]*<\/style>/g,
+        /<link\b[^>]*\bdata-odia-font\b[^>]*>|<(style|script)\b[^>]*\bdata-odia-font\b[^>]*>[^<]*<\/\1>/g,
       ) ?? []
     ).join('\n');
   }

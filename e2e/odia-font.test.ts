@@ -103,6 +103,28 @@ describe('the Odia font', () => {
     expect(info.fonts.sort()).toEqual([...info.preloaded].sort());
   });
 
+  it('preloads the Odia file only where the device has no Odia font of its own', async () => {
+    session = await openApp({ noGoto: true });
+    const { page, site } = session;
+    // A phone with an Odia font: its local() face loads (this machine has none to show it).
+    await page.addInitScript(() => {
+      const Real = window.FontFace;
+      window.FontFace = class extends Real {
+        override load(): Promise<FontFace> {
+          return this.family === 'kelvor-local-odia' ? Promise.resolve(this) : super.load();
+        }
+      };
+    });
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+    expect(preloaded).toEqual([expect.stringMatching(/^\/assets\/noto-sans-oriya-latin-[\w-]{8}\.woff2$/)]);
+  });
+
   it('draws the signs and letters of Latin news in the bundled face, the rare ones from a file of their own', async () => {
     session = await openApp();
     const { page } = session;

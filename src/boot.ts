@@ -24,17 +24,17 @@ function answerEarly(tap: ShellTap): void {
   const post = tappedRecord(tap);
   if (!post?.content || articleShown) return;
   articleShown = articleCode
-    .then((m) => {
+    .then(async (m) => {
       // The app answered the tap already (its own article page is opening).
       if (!m || pendingTap() !== tap) return;
-      m.drawShellArticle(post, () => {
+      await m.drawShellArticle(post, () => {
         // The reader went back before the app took over: the tap is no longer the app's to answer.
         if (pendingTap() === tap) takeTap();
         document.querySelector(`#${SHELL_ID} .shell-tapped`)?.classList.remove('shell-tapped');
         articleShown = undefined;
       });
       // Painted before the app's code is asked for.
-      return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+      await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
     })
     // The app's article page answers the tap instead.
     .catch(quiet('drawing the early article'));

@@ -29,8 +29,7 @@ import { DescriptorUpdateService } from './platform/update';
 import type { Platform } from './platform/types';
 import type { Services } from './app/services';
 import { loadOutsideScripts } from './app/outside-scripts';
-import './app/app-root';
-import type { AppRoot } from './app/app-root';
+import { loadSideMenu, type AppRoot } from './app/app-root';
 import { quiet } from './quiet';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
@@ -130,6 +129,7 @@ async function main(): Promise<void> {
     followed = true;
     // After the rows have been painted, when the browser is idle.
     const follow = () => {
+      void loadSideMenu().catch((err: unknown) => console.warn('side menu not loaded', err));
       void defineShellControls();
       // The data saver fetches nothing ahead: the social embed scripts come when the reader taps an
       // embedded post, the article page and the sanitiser when they are first needed.
@@ -155,7 +155,7 @@ async function main(): Promise<void> {
   if (config.offlineWorker) startOfflineWorkerLater();
 }
 
-type PageWithContent = HTMLElement & { updateComplete?: Promise<unknown> };
+type PageWithContent = HTMLElement & { updateComplete?: Promise<unknown>; bodyReady?: Promise<void> };
 
 /** A tap on the shell answered by the app's navigation, as the app's own control would. */
 function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
@@ -167,6 +167,8 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
       await services.nav.push('SinglePage', post ? { url, post } : { url }, { animated: !instant });
       const page = [...document.querySelectorAll<PageWithContent>('ion-nav#main > kelvor-single')].at(-1);
       await page?.updateComplete;
+      // The drawn article goes once the page has its body too: the scroll is carried into it.
+      await page?.bodyReady;
       return page?.querySelector('ion-content') ?? undefined;
     },
     selectTab(id) {
@@ -174,7 +176,7 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     },
     async openMenu() {
       // The side menu is defined after the first rows.
-      await defineShellControls();
+      await Promise.all([defineShellControls(), loadSideMenu()]);
       const { menuController } = await import('@ionic/core/components');
       await menuController.open('main');
     },

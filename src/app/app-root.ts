@@ -8,9 +8,16 @@ import { startRoot } from './root-start';
 import { pageForLink } from './deep-links';
 import { applyStartTheme, followSystemTheme, isTheme, showThemeOnPage } from './theme';
 import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './site-links';
-import './side-menu';
 import type { SideMenu } from './side-menu';
 import { installOutsideLinks } from '../widgets/outside-links';
+
+let sideMenu: Promise<unknown> | undefined;
+
+/** The side menu's lists, defined after the first rows (the menu is closed until the reader opens it). */
+export function loadSideMenu(): Promise<unknown> {
+  sideMenu ??= import('./side-menu');
+  return sideMenu;
+}
 
 /** The root view: the theme container around the split pane of side menu and root navigator. */
 export class AppRoot extends LitElement {

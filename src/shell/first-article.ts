@@ -15,16 +15,22 @@ import '../widgets/article/article.css';
 import './first-article.css';
 import { SHELL_ARTICLE_ID, SHELL_ID } from './shell-page';
 
+/** Resolves after the next paint, so that a tap or a frame can come between two pieces of work. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Draws `post` over the shell's screen; `back` is the reader leaving it before the app took over.
  * Nothing is drawn once the app has taken the shell away, or when an article is up already.
+ * The head is painted first, then the body is sanitised, then drawn, each in a task of its own
+ * (on a slow phone the three in one task held taps up for about 300 ms); resolves once it is drawn.
  */
-export function drawShellArticle(post: Post, back: () => void): void {
+export async function drawShellArticle(post: Post, back: () => void): Promise<void> {
   const shell = document.getElementById(SHELL_ID);
   if (!shell || document.getElementById(SHELL_ARTICLE_ID)) return;
   const saveData = hintedDataSaver() ?? systemSavesData();
   const hinted = hintedTextSize();
-  const body = prepareBody(post.content, saveData);
   const root = document.createElement('div');
   root.id = SHELL_ARTICLE_ID;
   root.className = shell.className;
@@ -45,24 +51,32 @@ export function drawShellArticle(post: Post, back: () => void): void {
     root.remove();
     back();
   };
-  render(
-    html`<div class="shell-bar">
-        <button type="button" class="shell-icon shell-back" aria-label="Back" @click=${close}></button>
-        <div class="app-logo" role="img" aria-label="Kelvor">
-          <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="90" height="28" />
-          <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="" width="90" height="28" />
+  const draw = (body: string, minutes: number) =>
+    render(
+      html`<div class="shell-bar">
+          <button type="button" class="shell-icon shell-back" aria-label="Back" @click=${close}></button>
+          <div class="app-logo" role="img" aria-label="Kelvor">
+            <img class="for-light" src="assets/icon/kelvor-logo-dark.png" alt="" width="90" height="28" />
+            <img class="for-dark" src="assets/icon/kelvor-logo-light.png" alt="" width="90" height="28" />
+          </div>
         </div>
-      </div>
-      <div class="shell-article-scroll article-page">
-        ${articleView(post, {
-          body,
-          fontSize: hinted === undefined ? undefined : textSizeOf(hinted),
-          saveData,
-          appControls: false,
-          listen: readingTimeBar(readingMinutes(body)),
-        })}
-      </div>`,
-    root,
-  );
+        <div class="shell-article-scroll article-page">
+          ${articleView(post, {
+            body,
+            fontSize: hinted === undefined ? undefined : textSizeOf(hinted),
+            saveData,
+            appControls: false,
+            listen: readingTimeBar(minutes),
+          })}
+        </div>`,
+      root,
+    );
+  // The raw body's words count as the sanitised one's: the reading time is there from the start.
+  draw('', readingMinutes(post.content));
   document.body.append(root);
+  await afterPaint();
+  if (!root.isConnected) return;
+  const body = prepareBody(post.content, saveData);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (root.isConnected) draw(body, readingMinutes(body));
 }

@@ -4,15 +4,24 @@ import { PageElement } from '../../app/page';
 import { definePage, pageTag, type PageNavigation } from '../../app/page-names';
 import { appLogo, pageHeader, settingsButton } from '../../widgets/page-header';
 import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
-// The tab pages come with the home screen: its first rows must not wait for another chunk.
+// The top news comes with the home screen: its first rows must not wait for another chunk.
 import '../page1/page1-page';
-import '../odisha/odisha-page';
-import '../nation/nation-page';
-import '../world/world-page';
-import '../entertainment/entertainment-page';
-import '../lifestyle/lifestyle-page';
-import '../special/special-page';
 import './home.css';
+
+let otherTabs: Promise<unknown> | undefined;
+
+/** The other tab pages' code, asked once. */
+function loadOtherTabs(): Promise<unknown> {
+  otherTabs ??= import('./other-tabs');
+  return otherTabs;
+}
+
+/** After the next paint, when the browser is idle. */
+function whenIdle(run: () => void): void {
+  requestAnimationFrame(() =>
+    'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 1500 }) : setTimeout(run, 50),
+  );
+}
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -119,8 +128,18 @@ export class HomePage extends PageElement<'HomePage'> {
 
   private createAround(id: string): void {
     const around = this.around(id);
-    if (around.some((t) => !this.createdTabs.has(t)))
-      this.createdTabs = new Set([...this.createdTabs, ...around]);
+    if (around.every((t) => this.createdTabs.has(t))) return;
+    // A tab made here is entered once it is there (onTabSelect found no page to enter).
+    const fresh = !this.createdTabs.has(id);
+    // A page's element is made once its class is defined, so that its fields are its own.
+    void loadOtherTabs()
+      .then(() => {
+        if (around.some((t) => !this.createdTabs.has(t)))
+          this.createdTabs = new Set([...this.createdTabs, ...around]);
+        if (fresh && this.selected === id)
+          void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
+      })
+      .catch((err: unknown) => console.warn('tab pages not loaded', err));
   }
 
   private selectedPage(): PageElement | null {
@@ -187,10 +206,13 @@ export class HomePage extends PageElement<'HomePage'> {
     if (!el) {
       el = document.createElement(pageTag(tab.page));
       el.params = params;
-      // Once the tab shown has its rows, its neighbours are made ready for a swipe.
-      el.addEventListener('feed-loaded', () => {
-        if (this.selected === tab.id) this.createAround(tab.id);
-      });
+      // Once the tab shown has its rows, its neighbours are made ready for a swipe, when the
+      // browser is idle: the first tap comes before them.
+      el.addEventListener('feed-loaded', () =>
+        whenIdle(() => {
+          if (this.selected === tab.id) this.createAround(tab.id);
+        }),
+      );
       this.tabEls.set(tab.id, el);
     }
     return el;

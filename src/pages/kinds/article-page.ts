@@ -48,6 +48,10 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
   protected failure: FailureCause | 'gone' | undefined;
   @state()
   private retrying = false;
+  /** While a record's body waits for the frame after its title: the page shows no spinner. */
+  @state()
+  protected bodyDue = false;
+  private bodyShown: Promise<void> = Promise.resolve();
   /** The post's request, asked again by "Try again". */
   private ask: (() => Promise<Answer<Post>>) | undefined;
 
@@ -89,19 +93,48 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
    * leaves the record's article as it is.
    */
   protected loadPost(request: Promise<Answer<Post>>, known?: Post): Promise<Post | undefined> {
-    if (known) this.show(known);
+    let shown: Post | undefined;
+    const showKnown = () => {
+      this.bodyDue = false;
+      if (shown || !known || this.left) return;
+      shown = known;
+      this.show(known);
+    };
+    if (known) {
+      // The title paints first, the body (sanitised, then laid out) in the frame after it.
+      this.bodyDue = true;
+      this.bodyShown = new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            showKnown();
+            resolve();
+          }, 0),
+        ),
+      );
+    }
     return request.then(
       ({ value: post }) => {
         if (this.left) return undefined;
-        this.show(post, known);
+        this.bodyDue = false;
+        this.show(post, shown);
+        shown = post;
         return post;
       },
       (err: unknown) => {
         // The record drawn stays readable, unless the site says the post is gone.
-        if (known && !this.left && recordFailure(err) !== 'gone') return known;
+        if (known && !this.left && recordFailure(err) !== 'gone') {
+          showKnown();
+          return known;
+        }
+        this.bodyDue = false;
         throw err;
       },
     );
+  }
+
+  /** Resolves once a record's body, drawn a frame after its title, is in place. */
+  get bodyReady(): Promise<void> {
+    return this.bodyShown.then(() => this.updateComplete).then(() => undefined);
   }
 
   /** Shows `post`; after `before` (the record shown already) only what changed is drawn again. */

@@ -188,7 +188,7 @@ export class SinglePage extends ArticlePage<'SinglePage'> {
   private renderKnown(post: Post) {
     return html`<article class="article-card article-main">
       ${articleHead(post, dataSaverOn(), this.pictureOpener(post))}
-      ${this.failure ? this.renderFailure() : this.renderSpinner()}
+      ${this.failure ? this.renderFailure() : this.bodyDue ? nothing : this.renderSpinner()}
     </article>`;
   }
 
