@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startSite } from '../demo-site/server.mjs';
+import { longSession, longSessionRows } from './long-session.mjs';
 import {
   CONDITIONS,
   FIRST_ROWS,
@@ -58,7 +59,7 @@ const BUDGET = {
   append: 70_000,
   firstTap: 60_000,
 };
-const HARD_STOP = 700_000;
+const HARD_STOP = 900_000;
 // Requests that the cache worker makes escape the page's network emulation and its request routing:
 // the parts that measure the app's own work run without it.
 const NO_WORKER = { serviceWorkers: 'block' };
@@ -796,6 +797,7 @@ function table() {
     [`Memory after page ${m.afterPage ?? '?'}`],
     ['JS heap used (after GC)', m.jsHeapUsedBytes ? `${(m.jsHeapUsedBytes / 1048576).toFixed(1)} MB` : 'n/a'],
     ['DOM nodes / listeners', m.domNodes ? `${m.domNodes} / ${m.jsEventListeners}` : 'n/a'],
+    ...longSessionRows(results.longSession),
   ]);
   if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
   console.log(`\nbench/results.json written (${results.seconds} s)`);
@@ -835,6 +837,7 @@ try {
   const appended = await part('append pages', appendPages);
   results.append = appended.append ?? appended;
   results.memory = appended.memory ?? appended;
+  results.longSession = await part('long session', () => longSession({ browser, siteUrl: site.url, notes }));
   save();
   console.log('');
   table();

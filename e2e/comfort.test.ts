@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { axeFindings } from './axe';
-import { lowContrast } from './contrast';
+import { lightBoxes, lowContrast } from './contrast';
 import { closeBrowser, openApp, topPage, type AppSession, type SessionOptions } from './harness';
 
 let session: AppSession | undefined;
@@ -201,9 +201,9 @@ const SCREENS: Screen[] = [
 
 const LOOKS = ['theme-light', 'theme-dark'] as const;
 
-describe('contrast and accessibility of every screen in both looks', () => {
+describe('contrast, accessibility and no glare of every screen in both looks', () => {
   it.each(SCREENS)('$name', async (screen) => {
-    const findings: Record<string, { axe: string[]; contrast: string[] }> = {};
+    const findings: Record<string, { axe: string[]; contrast: string[]; light: string[] }> = {};
     for (const viewport of [{ width: 390, height: 844 }, WIDE]) {
       for (const look of LOOKS) {
         // A fresh start for each look: a dialog such as the rating prompt comes once.
@@ -214,7 +214,12 @@ describe('contrast and accessibility of every screen in both looks', () => {
         await screen.dialog?.(page);
         await settle(page);
         const key = `${viewport.width} ${look}`;
-        findings[key] = { axe: await axeFindings(page), contrast: await lowContrast(page) };
+        findings[key] = {
+          axe: await axeFindings(page),
+          contrast: await lowContrast(page),
+          // The night look draws no light box of its own.
+          light: look === 'theme-dark' ? await lightBoxes(page) : [],
+        };
         if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
           const file = `${screen.name.replace(/ /g, '-')}-${viewport.width}-${look.slice(6)}`;
@@ -225,7 +230,9 @@ describe('contrast and accessibility of every screen in both looks', () => {
         session = undefined;
       }
     }
-    const clean = Object.fromEntries(Object.keys(findings).map((k) => [k, { axe: [], contrast: [] }]));
+    const clean = Object.fromEntries(
+      Object.keys(findings).map((k) => [k, { axe: [], contrast: [], light: [] }]),
+    );
     expect(findings).toEqual(clean);
   });
 });
@@ -324,6 +331,98 @@ describe("the reader's system text size", () => {
   });
 });
 
+describe('the largest system text (32 px) on a phone', () => {
+  it('keeps every settings label a few words wide, the clear button under its label', async () => {
+    const { page } = await openWithTextSize(32, { hash: '#/setting' });
+    await page.locator('kelvor-setting .saved-amount').waitFor();
+    await settle(page);
+    const rows = await page.evaluate(() => {
+      const labels = [
+        ...document.querySelectorAll('kelvor-setting ion-label, kelvor-setting ion-list-header'),
+        ...[...document.querySelectorAll('kelvor-setting ion-toggle, kelvor-setting ion-select')].map((c) =>
+          c.shadowRoot!.querySelector('.label-text-wrapper')!,
+        ),
+      ];
+      const button = document.querySelector('kelvor-setting .clear-saved')!.getBoundingClientRect();
+      const label = document.querySelector('kelvor-setting .saved-block ion-label')!.getBoundingClientRect();
+      return {
+        // Four em hold a word or two; the squeezed label had room for one letter a line.
+        narrow: labels
+          .map((l) => ({ text: l.textContent!.trim().slice(0, 20), r: l.getBoundingClientRect() }))
+          .filter((l) => l.r.width > 0 && l.r.width < 4 * 32)
+          .map((l) => `${l.text} ${Math.round(l.r.width)}`),
+        buttonUnder: button.top >= label.bottom - 1,
+        inside: button.right <= innerWidth,
+      };
+    });
+    expect(rows).toEqual({ narrow: [], buttonUnder: true, inside: true });
+  });
+
+  it("keeps the comment form's labels inside their fields", async () => {
+    const { page } = await openWithTextSize(32);
+    await homeRows(page).first().click();
+    const single = topPage(page, 'kelvor-single');
+    await single.locator('.comments-card ion-button.post-comment').click();
+    await page.locator('ion-modal kelvor-comment ion-textarea').waitFor();
+    await settle(page);
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('kelvor-comment :is(ion-input, ion-textarea)')].flatMap((field) => {
+        const f = field.getBoundingClientRect();
+        const l = field.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+        const inside = l.top >= f.top && l.bottom <= f.bottom && l.left >= f.left && l.right <= f.right;
+        return inside
+          ? []
+          : [`${field.getAttribute('label')} ${Math.round(l.bottom)} > ${Math.round(f.bottom)}`];
+      }),
+    );
+    expect(outside).toEqual([]);
+  });
+
+  it('cuts feed titles at the end of a line, with an ellipsis', async () => {
+    const { page } = await openWithTextSize(32);
+    await homeRows(page).nth(4).waitFor();
+    const titles = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-segment-content#page1 .row-title')].map((t) => {
+        const cs = getComputedStyle(t);
+        const lines = t.clientHeight / parseFloat(cs.lineHeight);
+        return {
+          cut: t.scrollHeight > t.clientHeight + 1,
+          clamp: cs.webkitLineClamp,
+          // A title cut mid-line shows part of a line.
+          wholeLines: Math.abs(lines - Math.round(lines)) < 0.05,
+        };
+      }),
+    );
+    expect(titles.filter((t) => t.cut).length).toBeGreaterThan(0);
+    expect(titles.filter((t) => !t.wholeLines || t.clamp !== '3')).toEqual([]);
+  });
+
+  it('shows the whole sign title, wrapped on a row of its own under the header buttons', async () => {
+    const { page } = await openWithTextSize(32, { hash: '#/horoscope' });
+    // The longest sign name of the stand-in.
+    await page.locator('kelvor-horoscope .sign-tile').nth(7).click();
+    const sign = topPage(page, 'kelvor-singlehoroscope');
+    await sign.locator('.sign-card').waitFor();
+    const title = await sign.evaluate((el) => {
+      const row = el.querySelector('.sign-title-text')!;
+      const r = row.getBoundingClientRect();
+      const line = parseFloat(getComputedStyle(row).lineHeight);
+      return {
+        text: row.textContent!.trim(),
+        lines: Math.round(r.height / line) > 1,
+        whole: row.scrollWidth <= row.clientWidth && r.right <= innerWidth,
+        inlineShown: el.querySelector<HTMLElement>('ion-title.sign-header')!.offsetWidth > 0,
+      };
+    });
+    expect(title).toEqual({
+      text: 'ଆଜିର ରାଶିଫଳ : ବିଛା – ବୃଶ୍ଚିକ',
+      lines: true,
+      whole: true,
+      inlineShown: false,
+    });
+  });
+});
+
 describe('the keyboard', () => {
   /** What has the focus, through shadow roots: the element's tag and class. */
   const focused = (page: Page) =>
@@ -363,6 +462,53 @@ describe('the keyboard', () => {
     // Enter on the focused story opens it.
     await page.keyboard.press('Enter');
     await topPage(page, 'kelvor-single').locator('.article-title').waitFor();
+  });
+
+  it('stops once at the tab strip, whose arrow keys choose the tab (side menu open)', async () => {
+    session = await openApp({ viewport: WIDE });
+    const { page } = session;
+    await homeRows(page).first().waitFor();
+    await page.locator('ion-segment-content#page1 ion-fab-button.hydrated').waitFor();
+    const tab = () =>
+      page.evaluate(() => ({
+        focused: document.activeElement?.closest('ion-segment-button')?.getAttribute('value') ?? null,
+        chosen: (document.querySelector('#mainTabs') as HTMLElement & { value: string }).value,
+        selected: [...document.querySelectorAll('#mainTabs ion-segment-button')]
+          .filter(
+            (b) => b.shadowRoot?.querySelector('[role="tab"]')?.getAttribute('aria-selected') === 'true',
+          )
+          .map((b) => b.getAttribute('value')),
+      }));
+    // Skip link, the menu's entries, the settings button: then the strip.
+    let presses = 0;
+    while (presses < 40 && (await tab()).focused === null) {
+      await page.keyboard.press('Tab');
+      presses++;
+    }
+    expect(await tab()).toEqual({ focused: 'page1', chosen: 'page1', selected: ['page1'] });
+    // One more press leaves the strip for the search button.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ label: 'Search' });
+    expect(presses + 1).toBeLessThanOrEqual(25);
+    await page.keyboard.press('Shift+Tab');
+    const steps: [string, string][] = [
+      ['ArrowRight', 'page2'],
+      ['End', 'page7'],
+      ['ArrowLeft', 'page6'],
+      ['Home', 'page1'],
+    ];
+    for (const [key, id] of steps) {
+      await page.keyboard.press(key);
+      await expect.poll(tab).toEqual({ focused: id, chosen: id, selected: [id] });
+      await settle(page, 300);
+    }
+    // The tab chosen last is the strip's one stop.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(tab).toMatchObject({ focused: 'page2' });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ label: 'Search' });
+    await page.keyboard.press('Shift+Tab');
+    expect(await tab()).toMatchObject({ focused: 'page2' });
   });
 
   it('closes the article menu with Escape', async () => {

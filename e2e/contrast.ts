@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import { inflateSync } from 'node:zlib';
 
 /**
  * Texts and controls on screen whose contrast is below WCAG AA: 4.5:1 for text (3:1 for large
- * text), 3:1 for the parts of a control that show its state. Computed from the colours the
+ * text), 3:1 for icons, the edges of text fields and the parts of a control that show its state. Computed from the colours the
  * browser resolved, through shadow roots and slots, blending translucent layers over what lies
  * below. Text over a picture is left out: its background is not a colour.
  */
@@ -57,14 +58,16 @@ export async function lowContrast(page: Page): Promise<string[]> {
       for (const l of layers.reverse()) base = over(l, base);
       return base;
     };
-    const visible = (el: Element) => {
+    /** An icon beside its label is hidden from assistive technology (`decorative`), not from the eye. */
+    const visible = (el: Element, decorative = false) => {
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) return false;
       if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) return false;
       for (let e: Element | null = el; e; e = parentOf(e)) {
         const cs = getComputedStyle(e);
         if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.1) return false;
-        if (e.classList.contains('ion-page-hidden') || e.getAttribute('aria-hidden') === 'true') return false;
+        if (e.classList.contains('ion-page-hidden')) return false;
+        if (e.getAttribute('aria-hidden') === 'true' && !(decorative && e === el)) return false;
       }
       return true;
     };
@@ -102,6 +105,28 @@ export async function lowContrast(page: Page): Promise<string[]> {
             found.push(`text ${name(el)} "${el.textContent!.trim().slice(0, 24)}" ${r.toFixed(2)}`);
         }
       }
+      // Icons, 3:1 against what lies behind them; a disabled control's are exempt.
+      if (tag === 'ION-ICON' && visible(el, true) && !el.closest('[disabled], .button-disabled')) {
+        const fg = parse(getComputedStyle(el).color);
+        const bg = backdrop(parentOf(el));
+        if (fg && bg) {
+          const r = ratio(over(fg, bg), bg);
+          if (r < 2.995) found.push(`icon ${name(el)} ${el.getAttribute('name') ?? ''} ${r.toFixed(2)}`);
+        }
+      }
+      // The edge of a text field: an outlined field's border; the search field's ring, or else its fill.
+      const outline = el.matches('.input-outline-start, .textarea-outline-start');
+      if ((outline || el.classList.contains('searchbar-input')) && visible(el)) {
+        const cs = getComputedStyle(el);
+        const edge = outline
+          ? parse(cs.borderTopColor)
+          : ((cs.boxShadow !== 'none' ? parse(cs.boxShadow) : undefined) ?? parse(cs.backgroundColor));
+        const bg = backdrop(parentOf(el));
+        if (edge && bg) {
+          const r = ratio(over(edge, bg), bg);
+          if (r < 2.995) found.push(`field ${name(el)} ${r.toFixed(2)}`);
+        }
+      }
       // Parts that show a control's state: the slider's track, the switch's track, a chosen radio.
       const part =
         (el.classList.contains('range-bar') && !el.classList.contains('range-bar-active')) ||
@@ -121,5 +146,197 @@ export async function lowContrast(page: Page): Promise<string[]> {
       }
     });
     return [...new Set(found)];
+  });
+}
+
+/** The pixels of a screenshot, three bytes (red, green, blue) each, row by row. */
+export interface Pixels {
+  width: number;
+  height: number;
+  rgb: Uint8Array;
+}
+
+/** Decodes the PNG files that Chromium's screenshots are: 8 bits a channel, RGB or RGBA, not interlaced. */
+export function decodePng(png: Buffer): Pixels {
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data: Buffer[] = [];
+  for (let pos = 8; pos < png.length;) {
+    const length = png.readUInt32BE(pos);
+    const type = png.toString('ascii', pos + 4, pos + 8);
+    const body = png.subarray(pos + 8, pos + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colour, , , interlace] = body.subarray(8, 13);
+      if (depth !== 8 || (colour !== 2 && colour !== 6) || interlace !== 0)
+        throw new Error(`PNG kind not read: depth ${depth}, colour ${colour}, interlace ${interlace}`);
+      channels = colour === 6 ? 4 : 3;
+    } else if (type === 'IDAT') data.push(body);
+    else if (type === 'IEND') break;
+    pos += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rgb = new Uint8Array(width * height * 3);
+  let prev = new Uint8Array(stride);
+  let line = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const start = y * (stride + 1);
+    const filter = raw[start]!;
+    for (let i = 0; i < stride; i++) {
+      const x = raw[start + 1 + i]!;
+      const a = i >= channels ? line[i - channels]! : 0;
+      const b = prev[i]!;
+      const c = i >= channels ? prev[i - channels]! : 0;
+      let v = x;
+      if (filter === 1) v = x + a;
+      else if (filter === 2) v = x + b;
+      else if (filter === 3) v = x + ((a + b) >> 1);
+      else if (filter === 4) {
+        const p = a + b - c;
+        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+        v = x + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+      }
+      line[i] = v & 255;
+    }
+    for (let px = 0; px < width; px++)
+      rgb.set(line.subarray(px * channels, px * channels + 3), (y * width + px) * 3);
+    [prev, line] = [line, prev];
+  }
+  return { width, height, rgb };
+}
+
+const channel = (v: number) => {
+  const s = v / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (p: Pixels, i: number) =>
+  0.2126 * channel(p.rgb[i * 3]!) + 0.7152 * channel(p.rgb[i * 3 + 1]!) + 0.0722 * channel(p.rgb[i * 3 + 2]!);
+const contrast = (x: number, y: number) => (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+
+export interface FocusIndicator {
+  /**
+   * Pixels that the focus changed by 3:1 or more. Under a ring round a control lies the page, under
+   * a ring inside it the control: either way, 3:1 from what it is drawn on.
+   */
+  area: number;
+  /** The area of a line 2 px thick round the control: the least the indicator must cover. */
+  needed: number;
+}
+
+/**
+ * The focus indicator of a control (WCAG 2.2's focus appearance), from two screenshots of the same
+ * clip (the control with a margin round it), unfocused and focused.
+ */
+export function focusIndicator(
+  before: Pixels,
+  after: Pixels,
+  control: { width: number; height: number },
+): FocusIndicator {
+  let area = 0;
+  for (let i = 0; i < before.width * before.height; i++)
+    if (contrast(luminance(after, i), luminance(before, i)) >= 3) area++;
+  return { area, needed: 4 * (control.width + control.height) - 16 };
+}
+
+/**
+ * Light boxes that the app itself draws on screen, larger than 40x40 px: what glares in the night
+ * look. A box is light when its own fill (or, for the app's own pictures, their mean) is above half
+ * of white's luminance. The ad network's slot and the news site's pictures are not the app's.
+ */
+export async function lightBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lum = (r: number, g: number, b: number) => {
+      const f = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const parentOf = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        const cs = getComputedStyle(e);
+        if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.1) return false;
+        if (e.classList.contains('ion-page-hidden') || e.classList.contains('colombia')) return false;
+      }
+      return true;
+    };
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 16;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    /** The picture's mean luminance as drawn, its filter included; transparent parts left out. */
+    const pictureLum = (img: HTMLImageElement) => {
+      ctx.clearRect(0, 0, 16, 16);
+      ctx.filter = getComputedStyle(img).filter;
+      ctx.drawImage(img, 0, 0, 16, 16);
+      const d = ctx.getImageData(0, 0, 16, 16).data;
+      let sum = 0;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i + 3]! > 128) {
+          sum += lum(d[i]!, d[i + 1]!, d[i + 2]!);
+          n++;
+        }
+      return n > 64 ? sum / n : 0;
+    };
+    /** The page or overlay an element belongs to. */
+    const layerOf = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e))
+        if (e.matches('ion-modal, ion-popover, ion-alert, ion-menu, ion-loading, ion-toast, ion-nav > *'))
+          return e;
+      return document.body;
+    };
+    /** The topmost element at a point, inside shadow roots too. */
+    const topAt = (x: number, y: number) => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
+    const found: { name: string; area: number }[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        const r = el.getBoundingClientRect();
+        const w = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+        const h = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+        if (w < 40 || h < 40) continue;
+        let light = 0;
+        const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor);
+        const p = m
+          ? m[1]!
+              .split(/[\s,/]+/)
+              .filter(Boolean)
+              .map(Number)
+          : [];
+        if (p.length >= 3 && (p[3] ?? 1) >= 0.5) light = lum(p[0]!, p[1]!, p[2]!);
+        if (el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0) {
+          // The news site's pictures are not the app's, and a loaded one covers its fill; the app's
+          // own may show a fill round them.
+          light = new URL(el.src).pathname.startsWith('/assets/') ? Math.max(light, pictureLum(el)) : 0;
+        }
+        // What another layer (a dialog, the page on top) covers is not seen.
+        const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
+        const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
+        const hit = topAt(x, y);
+        if (light > 0.5 && hit && layerOf(hit) === layerOf(el) && shown(el)) {
+          const cls = [...el.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('sc-'))[0];
+          const file = el instanceof HTMLImageElement ? ' ' + el.src.split('/').pop() : '';
+          found.push({
+            name: el.tagName.toLowerCase() + (cls ? '.' + cls : '') + file,
+            area: Math.round(w * h),
+          });
+        }
+      }
+    };
+    walk(document);
+    return found.sort((a, b) => b.area - a.area).map((f) => `${f.name} ${f.area}`);
   });
 }

@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultRule } from '../demo-site/server.mjs';
-import { appReady, closeBrowser, openApp, toasts, topPage, type AppSession } from './harness';
+import { appReady, closeBrowser, openApp, toasts, topPage, waitForToast, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -14,6 +14,8 @@ interface RequestKind {
   /** The list kinds answer a JSON list; the others one record (or the video service's page). */
   shape: 'list' | 'record' | 'videos';
   heading: string;
+  /** The feed's records come without their bodies. */
+  bodiless?: boolean;
   /** Opens the page from the home screen; resolves with where to look and what shows it loaded. */
   open(s: AppSession): Promise<Opened>;
 }
@@ -86,7 +88,9 @@ const KINDS: Record<string, RequestKind> = {
     match: 'posts/5120',
     shape: 'record',
     heading: 'The article could not be loaded',
-    // Tapped in the feed, so the page has the feed's record to draw meanwhile.
+    // Tapped in the feed, so the page has the feed's record (without its body: a record with one is
+    // the article itself, readable whatever its post answers) to draw meanwhile.
+    bodiless: true,
     open: async (s) => {
       await s.page.locator('ion-segment-content#page1 .post-row').first().click();
       return { tag: 'kelvor-single', shown: '.article-body' };
@@ -198,13 +202,22 @@ async function faultRow(s: AppSession, kindName: string, faultName: string, head
   await panel.locator('ion-button', { hasText: 'Try again' }).click();
   await top.locator(shown).first().waitFor({ timeout: 15000 });
   expect(await panel.count(), row).toBe(0);
+  // The playlists on screen bring their hint; it is let come here, so that it is not taken for the next row's.
+  if (kindName === 'videos') await waitForToast(page, 'Select a Playlist to watch videos');
 }
 
 describe.concurrent('what the reader sees when a request fails', () => {
   it.each(TABLE)('%s, against every fault', async (kindName, faults) => {
     // The rating prompt would stand over the page.
-    const s = await openApp({ stored: { appRate: { uses: 9, done: true } } });
+    const s = await openApp({ stored: { appRate: { uses: 9, done: true } }, noGoto: true });
     try {
+      if (KINDS[kindName]!.bodiless)
+        await s.page.route('**/wp-json/wp/v2/posts?categories_exclude=54&page=1', async (route) => {
+          const res = await route.fetch();
+          const list = (await res.json()) as Record<string, unknown>[];
+          await route.fulfill({ response: res, json: list.map(({ content: _content, ...rest }) => rest) });
+        });
+      await s.page.goto(s.site.url);
       await appReady(s.page);
       // Offline comes last: by then the page's code is loaded, as for a reader who lost the network.
       for (const [faultName, heading] of faults) {

@@ -96,7 +96,9 @@ describe('about page', () => {
     for (const t of texts.slice(5, 11)) expect(t).toMatch(/^[A-Z]{3,}( [A-Z]{2,})* /);
     expect(texts[11]).toMatch(/Facebook/);
     expect(texts[11]).toMatch(/Twitter/);
-    expect(await about.locator('.logo-band img').getAttribute('src')).toBe('assets/icon/kelvor.png');
+    expect(await about.locator('.logo-band img.for-light').getAttribute('src')).toBe(
+      'assets/icon/kelvor.png',
+    );
 
     const mail = paragraphs.last().locator('a');
     expect(await mail.textContent()).toBe('feedback@example.org');
@@ -239,7 +241,7 @@ describe('privacy page', () => {
 });
 
 describe('contact page', () => {
-  it('shows the site’s page 71 with its two classes styled, on white in both looks', async () => {
+  it('shows the site’s page 71 with its two classes styled, in the look on screen', async () => {
     session = await openApp();
     const { page, requests } = session;
     await fromMenu(page, 'ContactPage');
@@ -268,11 +270,14 @@ describe('contact page', () => {
     expect(await resolved(page, 'kelvor-contact ion-content', '--background')).toBe('rgb(255, 255, 255)');
     await setTheme(page, 'theme-dark');
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-dark');
+    // The night look: the text light on the dark page, the band darker than the page.
     await expect
       .poll(() => resolved(page, 'kelvor-contact .abtusdv-c', 'color'), { timeout: 4000 })
-      .toBe('rgb(51, 51, 51)');
-    expect(await resolved(page, 'kelvor-contact ion-content', '--background')).toBe('rgb(255, 255, 255)');
-    // The header still follows the look.
+      .toBe('rgb(255, 255, 255)');
+    expect(await resolved(page, 'kelvor-contact ion-content', '--background')).toBe('rgb(48, 48, 48)');
+    expect(await resolved(page, 'kelvor-contact .abtusdv strong', 'background-color')).toBe(
+      'rgb(28, 28, 28)',
+    );
     expect(await resolved(page, 'kelvor-contact ion-toolbar', '--background')).toBe('rgb(33, 33, 33)');
   });
 
@@ -366,7 +371,8 @@ describe('rating page', () => {
 
     await setTheme(page, 'theme-dark');
     await fromMenu(page, 'RatingPage');
-    expect(await resolved(page, 'kelvor-rating ion-content', '--background')).toBe('rgb(147, 199, 223)');
+    // The night look keeps no light cyan.
+    expect(await resolved(page, 'kelvor-rating ion-content', '--background')).toBe('rgb(48, 48, 48)');
     expect(await topPage(page, 'kelvor-rating').locator('.rate-picture img').getAttribute('src')).toBe(
       'assets/img/rate.png',
     );

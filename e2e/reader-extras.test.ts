@@ -186,7 +186,7 @@ describe('the site links open in the app', () => {
 });
 
 describe('data saver', () => {
-  it('on a dense screen lets the browser take a sharp lead picture, and the saver the smallest that fills the card', async () => {
+  it('on a dense screen lets the browser take a sharp lead picture, and the saver names the smallest sharp one', async () => {
     const current = async (saver: boolean) => {
       session = await openApp({ deviceScaleFactor: 3, stored: { dataSaver: saver } });
       const img = leadPicture(session.page);
@@ -211,8 +211,9 @@ describe('data saver', () => {
     // 374 CSS pixels at 3 device pixels each: the full 1200-pixel picture, not the 300-pixel one.
     expect(normal.src).toMatch(/\/[a-z-]+\.png$/);
     expect(normal.src).not.toMatch(/-\d+x\d+\.png$/);
+    // The saver names one address: the smallest that is still sharp at 3 device pixels (1122 wide).
     expect(saver.srcset).toBeNull();
-    expect(saver.src).toMatch(/-768x\d+\.png$/);
+    expect(new URL(saver.src).pathname).toBe(new URL(normal.src).pathname);
   });
 
   it('replaces embedded videos and social posts with tap-to-load placeholders', async () => {
@@ -256,10 +257,20 @@ describe('data saver', () => {
     const settings = topPage(page, 'kelvor-setting');
     await expect
       .poll(() => settings.locator('.saved-amount').textContent())
-      .toMatch(/^1 news pages and 1 pictures/);
+      .toMatch(/^1 news page and 1 picture/);
     await settings.locator('.data-saver-row ion-toggle').click();
     await expect.poll(() => stored(page, 'dataSaver')).toBe(true);
+    // Asked first: "Cancel" keeps everything.
     await settings.locator('.clear-saved').click();
+    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect((await page.evaluate(() => caches.keys())).sort()).toEqual([
+      'kelvor-bookmarks',
+      'kelvor-news-feeds',
+      'kelvor-pictures',
+    ]);
+    await settings.locator('.clear-saved').click();
+    await page.locator('ion-alert button', { hasText: 'Clear' }).click();
     await waitForToast(page, 'Saved news cleared');
     await expect
       .poll(() => settings.locator('.saved-amount').textContent())

@@ -8,6 +8,7 @@ import { takeOverFromShell, type ShellAnswers } from './shell/take-over';
 import { takeEarly } from './shell/shell-page';
 import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
+import { PageHistory } from './app/page-history';
 import { Ui } from './app/ui';
 import { HttpClient } from './providers/http';
 import { ContentApiProvider } from './providers/content-api';
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
     bookmarks: new BookmarkStore(store, config.offlineWorker ? createBookmarkKeeper() : undefined),
     platform,
     nav: new Navigation({
+      // On the phone the back button is the only way back; the web view keeps no history.
+      history: platform.isPhone() ? undefined : new PageHistory({ win: window, siteHome: config.siteHome }),
       onLoadFailed: () =>
         void ui
           .toast(navigator.onLine ? PAGE_NOT_LOADED : PAGE_NOT_LOADED_OFFLINE, 3000)

@@ -86,15 +86,17 @@ export class AppRoot extends LitElement {
     const { services } = this;
     services.nav.attach(nav);
     this.keepOnlyTopReachable(nav);
-    // A deep link names the first page; otherwise the home page shows at once.
+    // A reloaded page's entry names its pages, a deep link the first page; else the home page.
+    const restored = services.nav.restoredStack?.();
     const link = resolveSegment(location.hash);
-    const first = link ?? { name: this.rootPage, params: this.rootParams };
+    const first = restored?.root ?? link ?? { name: this.rootPage, params: this.rootParams };
     // Root page, the intent that started the app, app links, the back button, waiting notifications.
     const shell = startRoot({
       nav: services.nav,
       platform: services.platform,
       scheme: services.config.deepLinkScheme,
       first,
+      then: restored?.top,
       toast: (message, ms) => services.ui.toast(message, ms),
       doc: document,
       siteLink: (url) => this.openSiteLink(url),

@@ -1,6 +1,7 @@
 import { findPage } from './registry';
-import type { PageName, PageNavigation, Params } from './page-names';
+import type { PageName, PageNavigation, Params, RestoredStack } from './page-names';
 import { defineArticleControls, defineShellControls } from './ionic';
+import type { PageHistory } from './page-history';
 
 type NavElement = HTMLElement & {
   setRoot(
@@ -34,6 +35,8 @@ export class PageLoadError extends Error {
 export interface NavigationOptions {
   /** Tells the reader; the navigation call then resolves with nothing changed. */
   onLoadFailed?: (err: PageLoadError) => void;
+  /** In a browser: every pushed page gets an entry in the browser's history (page-history.ts). */
+  history?: PageHistory;
 }
 
 /** What assistive technology calls each dialog: a dialog needs a name of its own. */
@@ -51,6 +54,28 @@ export class Navigation implements PageNavigation {
 
   attach(nav: HTMLElement): void {
     this.navEl = nav as NavElement;
+    const { history } = this.options;
+    if (history) {
+      // A page's own back control pops without this service: the history hears it from the navigator.
+      nav.addEventListener('ionNavDidChange', () => {
+        void this.nav.getLength().then((n) => history.changed(n));
+      });
+    }
+  }
+
+  /** The browser's Back presses the back button (closing overlays and the menu first). */
+  onBrowserBack(press: () => Promise<unknown>): void {
+    this.options.history?.onBrowserBack(press);
+  }
+
+  /** After a reload of a pushed page's entry: the pages it stood for. */
+  restoredStack(): RestoredStack | undefined {
+    return this.options.history?.restoredStack();
+  }
+
+  /** The start has opened all it will of a restored stack. */
+  restoreDone(): void {
+    this.options.history?.restoreDone();
   }
 
   private get nav(): NavElement {
@@ -61,6 +86,7 @@ export class Navigation implements PageNavigation {
   async setRoot(name: PageName, params: Params = {}): Promise<void> {
     const entry = await this.loaded(name);
     if (!entry) return;
+    this.options.history?.rooted(name, params);
     await this.nav.setRoot(entry.tag, { params, isRoot: true }, { animated: false });
   }
 
@@ -68,6 +94,7 @@ export class Navigation implements PageNavigation {
   async push(name: PageName, params: Params = {}, options: { animated?: boolean } = {}): Promise<void> {
     const entry = await this.loaded(name);
     if (!entry) return;
+    this.options.history?.pushed(name, params);
     await this.nav.push(
       entry.tag,
       { params, isRoot: false },
@@ -102,8 +129,11 @@ export class Navigation implements PageNavigation {
     await popover.present();
   }
 
-  back(): Promise<boolean> {
-    return this.nav.pop();
+  async back(): Promise<boolean> {
+    const popped = await this.nav.pop();
+    // Before the back button's press ends, so the history follows the stack it leaves.
+    this.options.history?.changed(await this.nav.getLength());
+    return popped;
   }
 
   canGoBack(): Promise<boolean> {

@@ -61,6 +61,13 @@ export function definePage<N extends PageName>(
   customElements.define(pageTag(name), page);
 }
 
+/** What a reload of a pushed page's entry brings back: its root and, where a segment says it, the top. */
+export interface RestoredStack {
+  root: { name: PageName; params: Params };
+  /** Undefined when the entry's own address opens the top page (an article's site link). */
+  top?: { name: PageName; params: Params };
+}
+
 /** Navigation by page name, as pages see it (`src/app/navigation.ts` implements it on `ion-nav`). */
 export interface PageNavigation {
   attach(nav: HTMLElement): void;
@@ -74,4 +81,10 @@ export interface PageNavigation {
   canGoBack(): Promise<boolean>;
   /** Closes the modal or popover that holds `el`. */
   dismiss(el: Element): Promise<void>;
+  /** In a browser, the browser's Back runs `press` (the back button's). */
+  onBrowserBack?(press: () => Promise<unknown>): void;
+  /** After a reload of a pushed page's entry: the pages it stood for. */
+  restoredStack?(): RestoredStack | undefined;
+  /** The start has opened all it will of a restored stack. */
+  restoreDone?(): void;
 }

@@ -10,12 +10,16 @@ export interface RootStartDeps {
     push(name: PageName, params?: Params): Promise<void>;
     canGoBack(): Promise<boolean>;
     back(): Promise<unknown>;
+    onBrowserBack?(press: () => Promise<unknown>): void;
+    restoreDone?(): void;
   };
   platform: Pick<Platform, 'isPhone' | 'app'>;
   /** The app's own link scheme on the phone. */
   scheme: string;
   /** The first page: the home page, or the page of the address fragment. */
   first: { name: PageName; params: Params };
+  /** A page pushed over the first one (a reloaded pushed page's entry). */
+  then?: { name: PageName; params: Params };
   toast: (message: string, ms: number) => unknown;
   doc: Document;
   log?: (...args: unknown[]) => void;
@@ -37,6 +41,8 @@ export interface RootStart {
  */
 export function startRoot(deps: RootStartDeps): RootStart {
   const { nav, platform } = deps;
+  // Read before the root page's entry takes the root's own address.
+  const startHref = deps.doc.location?.href ?? '';
   const log = deps.log ?? console.warn;
   const notifications = new NotificationQueue<string | number>(
     (id) =>
@@ -49,6 +55,7 @@ export function startRoot(deps: RootStartDeps): RootStart {
     exit: () => platform.app.exit(),
   });
   platform.app.onBackButton(() => void back.press().catch((err: unknown) => log('back button', err)));
+  nav.onBrowserBack?.(() => back.press());
   platform.app.onUrlOpen((url) => {
     if (deps.siteLink?.(url)) return;
     const link = pageForLink(url, deps.scheme);
@@ -62,8 +69,9 @@ export function startRoot(deps: RootStartDeps): RootStart {
         const link = url ? pageForLink(url, deps.scheme) : undefined;
         if (link) await nav.setRoot(link.name, link.params);
         else if (url) deps.siteLink?.(url);
-      } else {
-        deps.siteLink?.(deps.doc.location?.href ?? '');
+      } else if (!deps.siteLink?.(startHref)) {
+        if (deps.then) await nav.push(deps.then.name, deps.then.params);
+        nav.restoreDone?.();
       }
     } catch (err) {
       log('root page', err);

@@ -142,7 +142,10 @@ export class WebAppEvents implements AppEvents {
     return () => undefined;
   }
   onUrlOpen(handler: (url: string) => void): () => void {
-    const listener = () => handler(location.href);
+    // An entry that the app made itself (a pushed page's) is no link that opened the app.
+    const listener = () => {
+      if (history.state === null || history.state === undefined) handler(location.href);
+    };
     window.addEventListener('hashchange', listener);
     return () => window.removeEventListener('hashchange', listener);
   }

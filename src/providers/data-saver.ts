@@ -1,6 +1,6 @@
 // The data saver: the reader's setting, or before any choice the browser's or phone's own "save
 // data" signal. Read synchronously by whatever would fetch ahead (`dataSaverOn()`).
-import { writeDataSaverHint } from './reading-hints';
+import { hintedDataSaver, writeDataSaverHint } from './reading-hints';
 
 /** Local store key of the reader's choice (a truth value). */
 export const DATA_SAVER_KEY = 'dataSaver';
@@ -12,7 +12,9 @@ interface Store {
 
 type Listener = (on: boolean) => void;
 
-let choice: boolean | undefined;
+// The shell page draws the first rows before the store answers, from the copy of the choice, and
+// must ask the same pictures the app will.
+let choice: boolean | undefined = hintedDataSaver();
 const listeners = new Set<Listener>();
 
 /** The browser's "save data" signal (`navigator.connection.saveData`). */
@@ -31,12 +33,10 @@ export async function loadDataSaver(store: Store): Promise<boolean> {
   const before = dataSaverOn();
   try {
     const value = await store.read(DATA_SAVER_KEY);
-    if (typeof value === 'boolean') {
-      choice = value;
-      writeDataSaverHint(value);
-    }
+    choice = typeof value === 'boolean' ? value : undefined;
+    writeDataSaverHint(choice);
   } catch {
-    // Unreadable: the system's signal stands.
+    // Unreadable: the copy or the system's signal stands.
   }
   const now = dataSaverOn();
   // What was drawn before the choice arrived is drawn again under it.

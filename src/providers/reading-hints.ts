@@ -44,6 +44,13 @@ export function hintedDataSaver(): boolean | undefined {
   return value === 'on' ? true : value === 'off' ? false : undefined;
 }
 
-export function writeDataSaverHint(on: boolean): void {
-  write(DATA_SAVER_HINT, on ? 'on' : 'off');
+/** `undefined` drops the copy: no choice stored, the system's signal counts. */
+export function writeDataSaverHint(on: boolean | undefined): void {
+  if (on === undefined) {
+    try {
+      hints()?.removeItem(DATA_SAVER_HINT);
+    } catch {
+      // Blocked: the copy that stays is the reader's last choice, which the store will confirm or correct.
+    }
+  } else write(DATA_SAVER_HINT, on ? 'on' : 'off');
 }

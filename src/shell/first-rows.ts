@@ -6,6 +6,7 @@ import { html, render } from 'lit';
 import { decodePosts, type Post } from '../providers/records';
 import { CACHE_NAMES } from '../offline/cache-plan';
 import { largeCard, thumbRow } from '../widgets/post-rows';
+import { dataSaverOn } from '../providers/data-saver';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
 import { hintedTheme, isTheme } from '../app/look';
@@ -89,12 +90,14 @@ function draw(): Promise<void> {
   // The app's own rows; the ad placeholders keep their room but are not the ad network's.
   const show = (posts: Post[]) => {
     const open = (index: number) => (url: string) => tap({ kind: 'row', index, url });
+    // The same picture the app's feed will ask, so the data saver never loads two.
+    const leadOptions = { saveData: dataSaverOn(), viewportWidth: window.innerWidth };
     // The same template into the same list: rows drawn again in place, the scroll position kept.
     render(
       html`<div class="feed-list">
         ${posts.map(
           (post, i) =>
-            html`${i === 0 ? largeCard(post, open(i)) : thumbRow(post, open(i), { eager: i < 6 })}${
+            html`${i === 0 ? largeCard(post, open(i), true, leadOptions) : thumbRow(post, open(i), { eager: i < 6 })}${
               hasAdAfter(i) ? adSlot('shell', i) : ''
             }`,
         )}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { choosePicture, leadBox } from './pictures';
+import { choosePicture, leadBox, saverBodyPictures } from './pictures';
 import { holdEmbeds, loadHeldEmbed } from './article/held-embeds';
 import { articleHtml, FRAME_SANDBOX } from './html';
 
@@ -25,13 +25,29 @@ describe('choosePicture', () => {
   });
 
   it.each([
-    ['a phone card', leadBox(390), 'ml.png'],
-    ['a wide card', leadBox(1280), 'ml.png'],
-    ['a box of 800', 800, 'l.png'],
-    ['a box wider than every size', 2000, 'f.png'],
-    ['a small box', 120, 'm.png'],
-  ])('the data saver takes the smallest that fills %s', (_case, box, src) => {
-    expect(choosePicture(medium, candidates, { box, sizes: 'S', saveData: true })).toEqual({ src });
+    ['a phone card', leadBox(390), 1, 'ml.png'],
+    ['a phone card at pixel ratio 3', leadBox(390), 3, 'f.png'],
+    ['a small box at pixel ratio 3', 100, 3, 'm.png'],
+    ['a wide card', leadBox(1280), 1, 'ml.png'],
+    ['a box of 800', 800, 1, 'l.png'],
+    ['a box wider than every size', 2000, 1, 'f.png'],
+    ['a small box', 120, 1, 'm.png'],
+  ])('the data saver takes the smallest that is sharp in %s', (_case, box, density, src) => {
+    expect(choosePicture(medium, candidates, { box, sizes: 'S', saveData: true, density })).toEqual({ src });
+  });
+
+  it('the data saver gives each picture of an article body one address, sharp at the ratio', () => {
+    const t = document.createElement('template');
+    t.innerHTML =
+      '<img src="l.png" srcset="l.png 1024w, m.png 300w, ml.png 768w, f.png 1200w" sizes="100vw">' +
+      '<img src="only.png">';
+    saverBodyPictures(t.content, 390, 2);
+    const [first, plain] = [...t.content.querySelectorAll('img')];
+    expect([first?.getAttribute('src'), first?.hasAttribute('srcset'), first?.hasAttribute('sizes')]).toEqual(
+      ['l.png', false, false],
+    );
+    saverBodyPictures(t.content, 390, 1);
+    expect(plain?.getAttribute('src')).toBe('only.png');
   });
 
   it('keeps the one address without sizes to choose from', () => {

@@ -19,19 +19,28 @@ export function smallestSharp(choices: readonly ImageSize[], box: number): Image
   return choices.find((c) => (c.width ?? 0) >= box) ?? choices[choices.length - 1];
 }
 
+/** Device pixels per CSS pixel, 1 where the browser does not say. */
+export function screenDensity(): number {
+  const d = globalThis.devicePixelRatio;
+  return typeof d === 'number' && Number.isFinite(d) && d > 0 ? d : 1;
+}
+
 /**
  * The picture for a box. Normally every size of the same shape goes to `srcset`, so the browser
- * takes a sharp one for the box and the screen's density. The data saver names one address: the
- * smallest that fills the box at one pixel per point.
+ * takes a sharp one for the box and the screen's density (and may take a larger one it has). The
+ * data saver names one address: the smallest that is sharp in the box at the screen's density.
  */
 export function choosePicture(
   base: ImageSize,
   candidates: readonly ImageSize[],
-  options: { box: number; sizes: string; saveData?: boolean },
+  options: { box: number; sizes: string; saveData?: boolean; density?: number },
 ): PictureChoice {
   const choices = sameShape(candidates, base);
   if (choices.length === 0) return { src: base.source_url };
-  if (options.saveData) return { src: smallestSharp(choices, options.box)?.source_url ?? base.source_url };
+  if (options.saveData) {
+    const box = Math.ceil(options.box * (options.density ?? screenDensity()));
+    return { src: smallestSharp(choices, box)?.source_url ?? base.source_url };
+  }
   if (choices.length === 1) return { src: base.source_url };
   return {
     src: base.source_url,
@@ -61,4 +70,30 @@ export function articlePicture(
     sizes: '(min-width: 776px) 760px, 100vw',
     saveData: options.saveData,
   });
+}
+
+/** The widths of a `srcset` ("a.png 300w, b.png 768w"), narrowest first; none for density lists. */
+function srcsetWidths(srcset: string): { url: string; width: number }[] {
+  const out: { url: string; width: number }[] = [];
+  for (const part of srcset.split(',')) {
+    const m = /^\s*(\S+)\s+(\d+)w\s*$/.exec(part);
+    if (m?.[1] && m[2]) out.push({ url: m[1], width: Number(m[2]) });
+  }
+  return out.sort((a, b) => a.width - b.width);
+}
+
+/**
+ * The data saver in an article body: each picture with a choice of widths asks one address, the
+ * smallest that is sharp across the body at the screen's density.
+ */
+export function saverBodyPictures(root: ParentNode, box: number, density = screenDensity()): void {
+  const need = Math.ceil(box * density);
+  for (const img of root.querySelectorAll('img[srcset]')) {
+    const widths = srcsetWidths(img.getAttribute('srcset') ?? '');
+    const pick = widths.find((w) => w.width >= need) ?? widths[widths.length - 1];
+    if (!pick) continue;
+    img.setAttribute('src', pick.url);
+    img.removeAttribute('srcset');
+    img.removeAttribute('sizes');
+  }
 }

@@ -7,7 +7,7 @@ import { HideFabController } from '../../widgets/hide-fab';
 import { registerIcons } from '../../widgets/icons';
 import { ABOUT_INVITATION, ABOUT_PARAGRAPHS } from './about-text';
 import './about.css';
-import { pageHeader } from '../../widgets/page-header';
+import { appLogo, pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 
@@ -83,7 +83,7 @@ export class AboutPage extends PageElement {
     return html`${pageHeader(this, { title: 'About' })}
       <ion-content hide-fab class="about-content">
         <div slot="fixed" class="logo-band">
-          <img src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />
+          ${appLogo('assets/icon/kelvor.png', 'assets/icon/kelvor-logo-light.png', 192, 60, 'Kelvor')}
         </div>
         <div class="about-text" lang="en">
           ${ABOUT_PARAGRAPHS.map((p) => html`<p>${p}</p>`)}

@@ -77,7 +77,7 @@ export class GalleryPage extends PageElement {
       <div class="gallery-tile">
         <button
           type="button"
-          class="gallery-picture"
+          class="gallery-picture picture-focus"
           aria-label=${htmlToText(post.title) || 'Picture'}
           @click=${() => this.openModal(full, post.title, image?.caption ?? '')}
         >

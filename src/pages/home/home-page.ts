@@ -90,9 +90,35 @@ export class HomePage extends PageElement {
     void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
   }
 
-  private createAround(id: string): void {
+  protected override updated(): void {
+    void this.oneTabStop();
+  }
+
+  /**
+   * The strip is one Tab stop, the chosen tab, as tabs are (the arrow keys choose among them); Ionic
+   * makes every tab a stop. The stop is set on each tab's own button: a tabindex on the tab element
+   * would put a second focusable thing in the tab list.
+   */
+  private async oneTabStop(): Promise<void> {
+    await customElements.whenDefined('ion-segment-button');
+    const tabs = [...this.querySelectorAll('#mainTabs ion-segment-button')];
+    // A tab draws its button a frame or two after it is defined.
+    for (let frame = 0; frame < 60 && tabs.some((t) => !t.shadowRoot?.querySelector('button')); frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (const tab of tabs) {
+      const stop = tab.getAttribute('value') === this.selected ? '0' : '-1';
+      tab.shadowRoot?.querySelector('button')?.setAttribute('tabindex', stop);
+    }
+  }
+
+  /** The tab and its neighbours: what a swipe can bring on screen. */
+  private around(id: string): string[] {
     const i = homeTabs.findIndex((t) => t.id === id);
-    const around = [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]].flatMap((t) => (t ? [t.id] : []));
+    return [homeTabs[i - 1], homeTabs[i], homeTabs[i + 1]].flatMap((t) => (t ? [t.id] : []));
+  }
+
+  private createAround(id: string): void {
+    const around = this.around(id);
     if (around.some((t) => !this.createdTabs.has(t)))
       this.createdTabs = new Set([...this.createdTabs, ...around]);
   }
@@ -103,6 +129,10 @@ export class HomePage extends PageElement {
 
   override render() {
     const tabParams = { rootNavCtrl: this.services.nav };
+    // A long session visits every tab: those out of a swipe's reach keep their posts, not their rows.
+    const near = this.around(this.selected);
+    for (const [id, el] of this.tabEls)
+      (el as PageElement & { parked?: boolean }).parked = !near.includes(id);
     return html`
       ${pageHeader(this, {
         headerClass: 'ion-no-border home-header',
@@ -116,9 +146,11 @@ export class HomePage extends PageElement {
         </div>`,
         end: settingsButton(() => this.openSettingsPage(), 'options'),
         below: html`<ion-toolbar class="tab-strip">
+          <!-- One Tab stop, the chosen tab; the arrow keys (and Home, End) choose among the tabs. -->
           <ion-segment
             id="mainTabs"
             scrollable
+            select-on-focus
             value=${this.selected}
             @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.onTabSelect(String(e.detail.value))}
           >

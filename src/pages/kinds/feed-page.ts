@@ -45,6 +45,13 @@ export abstract class FeedPage extends PageElement {
 
   @property({ attribute: false })
   myRand = generateRand();
+  /**
+   * A home tab far from the one shown: its rows are not drawn (their nodes and listeners go), its
+   * posts stay, and it is drawn again from them, at the same place, when the reader comes near.
+   */
+  @property({ attribute: false })
+  parked = false;
+  private parkedAt = 0;
   readonly feed = new Pager<Post>(this, {
     rule: pageNumbers(),
     source: (page) => this.fetchPage(page),
@@ -93,7 +100,23 @@ export abstract class FeedPage extends PageElement {
       this.dispatchEvent(new CustomEvent('feed-offline', { bubbles: true }));
   }
 
-  protected override updated(): void {
+  private scrollBox(): HTMLElement | null | undefined {
+    return this.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+  }
+
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    if (changed.has('parked') && this.parked) this.parkedAt = this.scrollBox()?.scrollTop ?? 0;
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    if (changed.has('parked') && !this.parked && this.parkedAt > 0) {
+      const top = this.parkedAt;
+      this.parkedAt = 0;
+      requestAnimationFrame(() => {
+        const box = this.scrollBox();
+        if (box) box.scrollTop = top;
+      });
+    }
     // The first rows on screen, after the first page or a refresh that followed a failed one.
     if (!this.announced && this.feed.datas) {
       this.announced = true;
@@ -167,13 +190,13 @@ export abstract class FeedPage extends PageElement {
       ${
         this.nothingToShow
           ? html`<p class="feed-empty">No article to show.</p>`
-          : listBody(
-              this.feed,
-              'news',
-              (datas) => html`<div class="feed-list">${this.renderRows(datas)}</div>`,
+          : listBody(this.feed, 'news', (datas) =>
+              this.parked
+                ? html`<div class="feed-list"></div>`
+                : html`<div class="feed-list">${this.renderRows(datas)}</div>`,
             )
       }
-      ${pagingControl('20%', (c) => this.infiniteScroll(c))}
+      ${this.parked ? nothing : pagingControl('20%', (c) => this.infiniteScroll(c))}
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button
           color="primary"

@@ -55,7 +55,7 @@ export class NotificationPage extends ArticlePage {
     } else if (full) {
       picture = html`<button
         type="button"
-        class="picture-button"
+        class="picture-button picture-focus"
         aria-label="Open picture"
         @click=${() => this.openModal(full)}
       >

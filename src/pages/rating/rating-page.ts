@@ -3,7 +3,7 @@ import { heart } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { registerIcons } from '../../widgets/icons';
 import './rating.css';
-import { pageHeader } from '../../widgets/page-header';
+import { appLogo, pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 
 declare global {
@@ -31,7 +31,9 @@ export class RatingPage extends PageElement {
     return html`${pageHeader(this, { title: 'Rate Us' })}
       <ion-content class="rating-content">
         <div class="rating-body">
-          <img class="rating-logo" src="assets/icon/kelvor.png" alt="Kelvor" width="192" height="60" />
+          <div class="rating-logo">
+            ${appLogo('assets/icon/kelvor.png', 'assets/icon/kelvor-logo-light.png', 192, 60, 'Kelvor')}
+          </div>
           <ion-button size="large" class="rate-button" @click=${() => this.promptForAppRating()}>
             <ion-icon slot="start" name="heart" aria-hidden="true"></ion-icon>Rate Our App
           </ion-button>

@@ -81,6 +81,10 @@ registerIcons({
 
 export type Theme = 'theme-light' | 'theme-dark';
 
+export const CLEAR_SAVED_HEADER = 'Clear saved news?';
+export const CLEAR_SAVED_MESSAGE =
+  'The news pages and pictures kept for reading offline are deleted. Bookmarked articles stay.';
+
 /** The reader's settings: notifications, article text size, brightness, the look; links out. */
 export class SettingPage extends PageElement {
   /** Mirrors of the three controls; `undefined` until read (and when nothing is stored). */
@@ -191,15 +195,26 @@ export class SettingPage extends PageElement {
     this.requestUpdate();
   }
 
-  /** Kept news and pictures go; bookmarks and their kept articles stay. */
+  /** Kept news and pictures go, once the reader says so; bookmarks and their kept articles stay. */
   async clearSavedNews(): Promise<void> {
+    const { ui } = this.services;
+    let confirmed = false;
+    await ui.alert({
+      header: CLEAR_SAVED_HEADER,
+      message: CLEAR_SAVED_MESSAGE,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Clear', handler: () => (confirmed = true) },
+      ],
+    });
+    if (!confirmed) return;
     try {
       await clearSavedNews();
     } catch (err) {
       console.log('saved news not cleared', err);
       return;
     }
-    void this.services.ui.toast('Saved news cleared', 2000);
+    void ui.toast('Saved news cleared', 2000);
     this.countSaved();
   }
 
@@ -319,7 +334,7 @@ export class SettingPage extends PageElement {
   override render() {
     const toggle = this.toggleStatus ?? DEFAULT_TOGGLE;
     const textSize = this.textSize ?? DEFAULT_TEXT_SIZE;
-    // The look in use is the chosen button; the other one is only outlined.
+    // The look in use is the chosen button, filled in the look's accent; the other one is outlined.
     const night = this.services.global.state.theme === 'theme-dark';
     return html`${this.renderHeader()}
       <ion-content class="setting-content">
@@ -379,7 +394,6 @@ export class SettingPage extends PageElement {
                 </ion-button>
                 <ion-button
                   class="theme-night"
-                  color="dark"
                   fill=${night ? 'solid' : 'outline'}
                   aria-pressed=${night ? 'true' : 'false'}
                   @click=${() => this.changeTheme('theme-dark')}
@@ -415,18 +429,20 @@ export class SettingPage extends PageElement {
           </ion-item>
           <ion-item class="setting-row saved-row">
             <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
-            <ion-label>
-              Kept offline
-              <p class="saved-amount">${this.saved || '…'}</p>
-            </ion-label>
-            <ion-button
-              slot="end"
-              class="clear-saved"
-              fill="outline"
-              size="small"
-              @click=${() => void this.clearSavedNews()}
-              >Clear saved news</ion-button
-            >
+            <!-- Not in the end slot: with large text the button goes under its label. -->
+            <div class="saved-block">
+              <ion-label>
+                Kept offline
+                <p class="saved-amount">${this.saved || '…'}</p>
+              </ion-label>
+              <ion-button
+                class="clear-saved"
+                fill="outline"
+                size="small"
+                @click=${() => void this.clearSavedNews()}
+                >Clear saved news</ion-button
+              >
+            </div>
           </ion-item>
         </ion-list>
         <ion-list class="other-pages" lines="full">

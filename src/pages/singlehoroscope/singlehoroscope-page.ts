@@ -147,10 +147,19 @@ export class SinglehoroscopePage extends PageElement {
 
   override render() {
     const post = this.datas[0];
+    const title = post ? HEADER_PREFIX + siteText(post.title) : '';
     return html`${pageHeader(this, {
         start: 'home',
-        title: post ? HEADER_PREFIX + siteText(post.title) : '',
+        // The sign's name ends the title: it wraps rather than being cut, and with large text on a
+        // phone it has a row of its own under the buttons.
+        title: title ? html`<span class="sign-header-title">${title}</span>` : '',
         titleLang: 'or',
+        titleClass: 'sign-header',
+        below: title
+          ? html`<ion-toolbar color="light" class="sign-title-bar">
+              <div class="sign-title-text" lang="or">${title}</div>
+            </ion-toolbar>`
+          : undefined,
         settings: () => this.openSettingsPage(),
         end: html`<ion-button
           class="header-share"

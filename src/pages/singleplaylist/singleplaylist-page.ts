@@ -95,7 +95,7 @@ export class SingleplaylistPage extends PageElement {
         video.picture
           ? html`<button
               type="button"
-              class="video-picture"
+              class="video-picture picture-focus"
               aria-label=${'Play ' + video.title}
               @click=${() => this.youtubeOpen(id)}
             >

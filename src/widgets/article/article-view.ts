@@ -47,7 +47,12 @@ function picture(post: Post, saveData: boolean, open?: () => void) {
   />`;
   return html`${
       open
-        ? html`<button type="button" class="picture-button" aria-label="Open picture" @click=${open}>
+        ? html`<button
+            type="button"
+            class="picture-button picture-focus"
+            aria-label="Open picture"
+            @click=${open}
+          >
             ${img}
           </button>`
         : html`<div class="picture-button">${img}</div>`

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { articleHtml } from '../html';
 import { holdEmbeds, loadHeldEmbed } from './held-embeds';
+import { saverBodyPictures } from '../pictures';
 
 /** The stylesheet's body size, used until (and unless) a stored text size is read. */
 export const DEFAULT_TEXT_SIZE = 18;
@@ -46,7 +47,15 @@ export function linkAddress(
 /** Prepared once per article, so that re-renders keep what the embed scripts made of it. */
 export function prepareBody(content: string, saveData = false): string {
   const safe = articleHtml(content);
-  return saveData ? holdEmbeds(safe) : safe;
+  return saveData ? holdEmbeds(saverPicturesIn(safe)) : safe;
+}
+
+/** The article card is at most 760 pixels wide. */
+function saverPicturesIn(body: string): string {
+  const t = document.createElement('template');
+  t.innerHTML = body;
+  saverBodyPictures(t.content, Math.min(window.innerWidth, 760));
+  return t.innerHTML;
 }
 
 /**
