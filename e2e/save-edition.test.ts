@@ -9,25 +9,33 @@ import { homeTabs } from '../src/app/sections';
 import { closeBrowser, openApp, topPage, waitForToast, type AppSession } from './harness';
 
 const APP_DIR = 'dist-e2e-save';
+/** The same app with a budget smaller than its own files: any saving reaches it. */
+const SMALL_DIR = 'dist-e2e-save-small';
 const NOTICE = 'Offline: showing saved news';
 
 let newsSite: StandInSite;
 let session: AppSession | undefined;
 
-beforeAll(async () => {
-  newsSite = await startSite({ port: 0 });
-  if (process.env.KELVOR_E2E_SKIP_BUILD === '1' && existsSync(`${APP_DIR}/sw.js`)) return;
+function build(outDir: string, extra: Record<string, string> = {}): void {
+  if (process.env.KELVOR_E2E_SKIP_BUILD === '1' && existsSync(`${outDir}/sw.js`)) return;
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      KELVOR_OUT_DIR: APP_DIR,
+      KELVOR_OUT_DIR: outDir,
       KELVOR_DEMO_ORIGIN: '/',
       KELVOR_OFFLINE_WORKER: 'on',
       KELVOR_HTTP_TIMEOUT_MS: '5000',
       KELVOR_OFFLINE_TIMEOUT_MS: '1500',
+      ...extra,
     },
   });
+}
+
+beforeAll(async () => {
+  newsSite = await startSite({ port: 0 });
+  build(APP_DIR);
+  build(SMALL_DIR, { KELVOR_OFFLINE_PICTURE_BUDGET_MB: '1' });
 });
 afterEach(async () => {
   await session?.close();
@@ -54,9 +62,9 @@ async function editionIds(site: StandInSite): Promise<number[]> {
   return [...ids];
 }
 
-async function withWorker(): Promise<AppSession> {
+async function withWorker(appDir = APP_DIR): Promise<AppSession> {
   session = await openApp({
-    site: { appDir: APP_DIR },
+    site: { appDir },
     serviceWorkers: 'allow',
     stored: { appRate: { uses: 9, done: true } },
   });
@@ -113,6 +121,14 @@ describe('saving the edition', () => {
     await article.locator('.article-title').waitFor();
     await article.locator('.comments-card').waitFor({ state: 'attached' });
     expect(await page.locator('ion-toast').count()).toBeLessThanOrEqual(1);
+
+    // An article outside the edition says so, with "Try again", never an endless spinner.
+    const unsaved = [5120, 999999].find((id) => !ids.includes(id))!;
+    await page.goto(`${site.url}#/notification/${unsaved}`);
+    const panel = topPage(page, 'kelvor-notification').locator('.offline-panel');
+    await panel.waitFor({ timeout: 20000 });
+    expect(await panel.locator('p').textContent()).toContain('This article was not saved for offline');
+    await panel.locator('ion-button', { hasText: 'Try again' }).waitFor();
   });
 
   it('cancels part-way and keeps what was saved; the saved news clears', async () => {
@@ -141,6 +157,19 @@ describe('saving the edition', () => {
     site.faults.clear();
 
     await settings(page).locator('.clear-saved').click();
+    await page.locator('ion-alert .alert-button', { hasText: /^Clear$/i }).click();
     await expect.poll(count).toBe(0);
+  });
+
+  it('stops when the budget is reached, and says so', async () => {
+    const { page } = await withWorker(SMALL_DIR);
+    await saveFromMenu(page);
+    await expect
+      .poll(() => endText(page).textContent(), { timeout: 30000 })
+      .toMatch(/^The storage budget is reached: Saved \d+ of \d+ articles$/);
+    const [, saved, total] = /Saved (\d+) of (\d+)/
+      .exec((await endText(page).textContent()) ?? '')!
+      .map(Number);
+    expect(saved).toBeLessThan(total!);
   });
 });
