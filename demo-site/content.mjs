@@ -1,3 +1,4 @@
+// @ts-check
 // The stand-in site's sample content: deterministic, in Odia, shaped like what the
 // real news site stores. Addresses hold ORIGIN, which the server replaces by the address
 // the request came to, so the links work on any port.
@@ -10,14 +11,30 @@ export const ORIGIN = '{{origin}}';
  * shows them as outside frames.
  */
 export const EMBED_ORIGIN = '{{embedOrigin}}';
+/**
+ * The entry at `i`, counted round the list (the texts repeat over the posts).
+ * @template T
+ * @param {readonly T[]} list
+ * @param {number} i
+ * @returns {T}
+ */
+function cycle(list, i) {
+  return /** @type {T} */ (list[((i % list.length) + list.length) % list.length]);
+}
+
 /** India's offset: WordPress keeps `date` in site time and `date_gmt` in UTC. */
 export const SITE_OFFSET_MINUTES = 330;
 
 // ଡ଼ and ଢ଼ are single code points (U+0B5C, U+0B5D); fold any base + nukta spelling into them.
+/** @param {string} text */
 function odia(text) {
   return text.replaceAll('\u0B21\u0B3C', '\u0B5C').replaceAll('\u0B22\u0B3C', '\u0B5D');
 }
 
+/**
+ * @param {string} text
+ * @param {number} [length]
+ */
 function hash(text, length = 32) {
   return createHash('sha256').update(text).digest('base64url').slice(0, length);
 }
@@ -45,6 +62,7 @@ const OTHERS = [5, 36, 37, 38, 40];
 // ---------------------------------------------------------------------------- news texts
 
 /** [slug, title as WordPress renders it, first paragraph] per section, newest first. */
+/** @type {Record<number, [string, string, string][]>} */
 const NEWS = {
   4: [
     [
@@ -352,6 +370,7 @@ const NEWS = {
 };
 
 /** Second paragraphs, by the post's first category. */
+/** @type {Record<number, [string, string]>} */
 const FOLLOW_UPS = {
   4: [
     'ଏହି ନିଷ୍ପତ୍ତି ଦ୍ୱାରା ରାଜ୍ୟର ଗ୍ରାମାଞ୍ଚଳରେ ରହୁଥିବା ଲକ୍ଷାଧିକ ପରିବାର ଉପକୃତ ହେବେ ବୋଲି ସରକାରଙ୍କ ପକ୍ଷରୁ କୁହାଯାଇଛି। ଆସନ୍ତା ତିନି ମାସ ମଧ୍ୟରେ କାମ ଆରମ୍ଭ କରିବାକୁ ସମ୍ପୃକ୍ତ ବିଭାଗକୁ ନିର୍ଦ୍ଦେଶ ଦିଆଯାଇଛି।',
@@ -388,6 +407,7 @@ const QUOTES = [
 
 const FIGURE_CAPTIONS = ['ଘଟଣାସ୍ଥଳର ଦୃଶ୍ୟ', 'ଫଟୋ: ସଂଗୃହୀତ', 'ଫାଇଲ ଫଟୋ', 'ଫଟୋ: ଷ୍ଟାଫ ଫଟୋଗ୍ରାଫର'];
 
+/** @type {[string, string][]} */
 const OUTSIDE_LINKS = [
   ['https://tourism.example/odisha', 'ପର୍ଯ୍ୟଟନ ବିଭାଗର ୱେବସାଇଟ'],
   ['https://weather.example/forecast/bhubaneswar', 'ପାଣିପାଗ ପୂର୍ବାନୁମାନ'],
@@ -430,6 +450,7 @@ const DAY_TIMES = [
   ['21:40', '19:05', '15:30', '13:15', '10:50', '08:25', '06:00'],
 ];
 
+/** @param {number} n */
 function pad(n) {
   return String(n).padStart(2, '0');
 }
@@ -439,6 +460,7 @@ function pad(n) {
  * WordPress's _wp_specialchars as it runs on a comment's author name before it is stored: &, < and >
  * become references (quotes stay), and references already there are not encoded again.
  */
+/** @param {unknown} text */
 export function wpSpecialChars(text) {
   return String(text)
     .replace(/&(?!(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)/gi, '&amp;')
@@ -446,23 +468,31 @@ export function wpSpecialChars(text) {
     .replace(/>/g, '&gt;');
 }
 
+/** @param {Date} d */
 export function wpDate(d) {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
+/** @param {string} local */
 export function toGmt(local) {
   return wpDate(new Date(Date.parse(local + 'Z') - SITE_OFFSET_MINUTES * 60_000));
 }
 
+/**
+ * @param {string} local
+ * @param {number} minutes
+ */
 function addMinutes(local, minutes) {
   return wpDate(new Date(Date.parse(local + 'Z') + minutes * 60_000));
 }
 
+/** @param {number} count */
 function publicationTimes(count) {
+  /** @type {string[]} */
   const times = [];
   let day = Date.UTC(2026, 11, 20);
   for (let d = 0; times.length < count; d++) {
-    for (const t of DAY_TIMES[d % 2]) {
+    for (const t of DAY_TIMES[d % 2] ?? []) {
       if (times.length < count) times.push(`${wpDate(new Date(day)).slice(0, 10)}T${t}:00`);
     }
     day -= 86_400_000;
@@ -472,11 +502,76 @@ function publicationTimes(count) {
 
 // ---------------------------------------------------------------------------- pictures
 
-/** Every picture file the site serves: path below the origin -> size and drawing seed. */
+/**
+ * @typedef {object} Attachment An uploaded image with the copies WordPress made of it.
+ * @property {number} id
+ * @property {number} parent
+ * @property {string} slug
+ * @property {string} date
+ * @property {string} dir
+ * @property {string} file
+ * @property {number} width
+ * @property {number} height
+ * @property {string} caption
+ * @property {string} alt
+ * @property {Record<string, { file: string, width: number, height: number, 'mime-type': string }>} sizes
+ */
+
+/**
+ * A post, horoscope sign or page as the site keeps it.
+ * @typedef {object} Item
+ * @property {number} id
+ * @property {'post' | 'horoscope' | 'page'} type
+ * @property {string} slug
+ * @property {string} date
+ * @property {string} modified
+ * @property {string} title
+ * @property {string[]} [content] The blocks while the items are built, then joined into `contentHtml`.
+ * @property {string} [contentHtml]
+ * @property {string} [link]
+ * @property {number[]} [categories]
+ * @property {string} [format]
+ * @property {'open' | 'closed'} commentStatus
+ * @property {Attachment | null} featured
+ * @property {string} imageCase
+ * @property {number | string} [views]
+ * @property {number} [comments]
+ * @property {number} [newsIndex]
+ * @property {boolean} [xss]
+ */
+
+/**
+ * @typedef {object} Comment
+ * @property {number} id
+ * @property {number} post
+ * @property {number} parent
+ * @property {string} authorName
+ * @property {string} authorEmail
+ * @property {string} authorUrl
+ * @property {string} date
+ * @property {string} content
+ * @property {string} status
+ * @property {boolean} noAvatar
+ */
+
+/**
+ * Every picture file the site serves: path below the origin -> size and drawing seed.
+ * @type {Map<string, { width: number, height: number, seed: string }>}
+ */
 export const pictures = new Map();
-/** Attachment records by id. */
+/**
+ * Attachment records by id.
+ * @type {Map<number, Attachment>}
+ */
 export const attachments = new Map();
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {number} maxW
+ * @param {number} maxH
+ * @returns {[number, number]}
+ */
 function scaled(w, h, maxW, maxH) {
   const f = Math.min(maxW / w, maxH / h, 1);
   return [Math.round(w * f), Math.round(h * f)];
@@ -485,11 +580,15 @@ function scaled(w, h, maxW, maxH) {
 /**
  * An uploaded image with the copies WordPress makes of it. `full` is listed among the
  * sizes for most images, as the news site's setup does, but not for all.
+ * @param {{ id: number, parent: number, slug: string, date: string, width: number, height: number, caption?: string, alt?: string, withFull?: boolean }} image
+ * @returns {Attachment}
  */
 function upload({ id, parent, slug, date, width, height, caption = '', alt = '', withFull = true }) {
   const dir = `${date.slice(0, 4)}/${date.slice(5, 7)}`;
   const file = `${slug}.png`;
+  /** @type {Attachment['sizes']} */
   const sizes = {};
+  /** @type {(name: string, w: number, h: number) => void} */
   const add = (name, w, h) => {
     const name2 = w === width && h === height ? file : `${slug}-${w}x${h}.png`;
     sizes[name] = { file: name2, width: w, height: h, 'mime-type': 'image/png' };
@@ -514,6 +613,7 @@ function upload({ id, parent, slug, date, width, height, caption = '', alt = '',
  * How the featured image of a news post looks, by its place in the top-news order, so
  * that the first pages show every case the app must survive.
  */
+/** @param {number} i */
 function imageCase(i) {
   if (i === 1 || i % 7 === 6) return 'none';
   if ([2, 23, 44].includes(i)) return 'noThumbnail';
@@ -545,19 +645,26 @@ const XSS = {
   meta: '<meta http-equiv="refresh" content="0;url=http://evil.invalid/">',
 };
 
+/** @type {Item[]} */
 export const posts = [];
 
+/** @param {string} text */
 function paragraph(text) {
   return `<p>${text}</p>`;
 }
 
+/**
+ * @param {Attachment} att
+ * @param {string} caption
+ */
 function figure(att, caption) {
   const s = att.sizes;
   const large = s.large ?? s.full ?? { file: att.file, width: att.width, height: att.height };
+  /** @param {{ file: string }} x */
   const src = (x) => `${ORIGIN}/wp-content/uploads/${att.dir}/${x.file}`;
   const srcset = ['large', 'medium', 'medium_large']
-    .filter((n) => s[n])
-    .map((n) => `${src(s[n])} ${s[n].width}w`)
+    .flatMap((n) => (s[n] ? [s[n]] : []))
+    .map((size) => `${src(size)} ${size.width}w`)
     .concat(`${ORIGIN}/wp-content/uploads/${att.dir}/${att.file} ${att.width}w`)
     .join(', ');
   return (
@@ -566,6 +673,7 @@ function figure(att, caption) {
   );
 }
 
+/** @param {number} n */
 function tweetEmbed(n) {
   return (
     '<figure class="wp-block-embed is-type-rich is-provider-twitter wp-block-embed-twitter"><div class="wp-block-embed__wrapper">\n' +
@@ -574,6 +682,7 @@ function tweetEmbed(n) {
   );
 }
 
+/** @param {number} n */
 function instagramEmbed(n) {
   const link = `https://www.instagram.com/p/KelvorDemo${pad(n)}/?utm_source=ig_embed&amp;utm_campaign=loading`;
   return (
@@ -583,6 +692,10 @@ function instagramEmbed(n) {
   );
 }
 
+/**
+ * @param {string} videoId
+ * @param {string} title
+ */
 function videoEmbed(videoId, title) {
   return (
     '<figure class="wp-block-embed is-type-video is-provider-youtube wp-block-embed-youtube wp-embed-aspect-16-9 wp-has-aspect-ratio"><div class="wp-block-embed__wrapper">\n' +
@@ -591,34 +704,49 @@ function videoEmbed(videoId, title) {
   );
 }
 
+/**
+ * @param {string} date
+ * @param {string} slug
+ */
 function publicLink(date, slug) {
   return `${ORIGIN}/${date.slice(0, 4)}/${date.slice(5, 7)}/${date.slice(8, 10)}/${slug}/`;
 }
 
 /** Title as stored: character references decoded, markup kept (what a search looks at). */
+/** @param {string} html */
 export function decodeReferences(html) {
+  /** @type {Record<string, string>} */
   const named = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', hellip: '…', mdash: '—' };
-  return html.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (m, ref) => {
-    if (ref[0] === '#') {
-      const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
-      return String.fromCodePoint(code);
-    }
-    return named[ref.toLowerCase()] ?? m;
-  });
+  return html.replace(
+    /&(#x[0-9a-f]+|#\d+|[a-z]+);/gi,
+    (/** @type {string} */ m, /** @type {string} */ ref) => {
+      if (ref[0] === '#') {
+        const code =
+          ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+        return String.fromCodePoint(code);
+      }
+      return named[ref.toLowerCase()] ?? m;
+    },
+  );
 }
 
 function interleavedNews() {
   const queues = SECTIONS.map((c) =>
-    NEWS[c].map((n) => ({ cat: c, slug: n[0], title: odia(n[1]), lead: odia(n[2]) })),
+    (NEWS[c] ?? []).map((n) => ({ cat: c, slug: n[0], title: odia(n[1]), lead: odia(n[2]) })),
   );
+  /** @type {{ cat: number, slug: string, title: string, lead: string }[]} */
   const out = [];
   const total = queues.reduce((n, q) => n + q.length, 0);
   for (let round = 0; out.length < total; round++) {
-    for (const q of queues) if (q[round]) out.push(q[round]);
+    for (const q of queues) {
+      const next = q[round];
+      if (next) out.push(next);
+    }
   }
   return out;
 }
 
+/** Bodies of the video posts and their titles: the videos are put in once the playlists exist. @type {[string[], string][]} */
 const videoIdsForPosts = [];
 
 function buildPosts() {
@@ -633,7 +761,7 @@ function buildPosts() {
     id -= 3;
     if (isGallery) {
       const g = nextGallery++;
-      const topic = odia(GALLERY[g]);
+      const topic = odia(cycle(GALLERY, g));
       const slug = `photo-story-${pad(g + 1)}`;
       const portrait = g % 6 === 4;
       const att = upload({
@@ -673,12 +801,11 @@ function buildPosts() {
       return;
     }
     const i = nextNews++;
-    const n = news[i];
+    const n = cycle(news, i);
     const cats = [n.cat];
     // Every other round of the sections also files each post under the next section.
-    if (Math.floor(i / SECTIONS.length) % 2 === 0)
-      cats.push(SECTIONS[(SECTIONS.indexOf(n.cat) + 1) % SECTIONS.length]);
-    if (i % 4 === 1) cats.push(OTHERS[Math.floor(i / 4) % OTHERS.length]);
+    if (Math.floor(i / SECTIONS.length) % 2 === 0) cats.push(cycle(SECTIONS, SECTIONS.indexOf(n.cat) + 1));
+    if (i % 4 === 1) cats.push(cycle(OTHERS, Math.floor(i / 4)));
     if (n.slug === 'editorial-water-security' && !cats.includes(37)) cats.push(37);
     const ic = imageCase(i);
     const att =
@@ -691,11 +818,11 @@ function buildPosts() {
             date,
             width: 1200,
             height: 800,
-            caption: i % 3 === 0 ? '' : odia(FIGURE_CAPTIONS[i % FIGURE_CAPTIONS.length]),
+            caption: i % 3 === 0 ? '' : odia(cycle(FIGURE_CAPTIONS, i)),
             alt: '',
             withFull: ic !== 'noFull',
           });
-    const follow = FOLLOW_UPS[n.cat];
+    const follow = FOLLOW_UPS[n.cat] ?? ['', ''];
     const content = [paragraph(n.lead)];
     if (i % 2 === 0) {
       const inBody = upload({
@@ -706,21 +833,19 @@ function buildPosts() {
         width: 1200,
         height: 800,
       });
-      content.push(figure(inBody, odia(FIGURE_CAPTIONS[(i + 1) % FIGURE_CAPTIONS.length])));
+      content.push(figure(inBody, odia(cycle(FIGURE_CAPTIONS, i + 1))));
     }
-    content.push(paragraph(follow[i % 2]));
+    content.push(paragraph(cycle(follow, i)));
     if (i % 3 === 0)
-      content.push(
-        `<blockquote class="wp-block-quote"><p>${odia(QUOTES[i % QUOTES.length])}</p></blockquote>`,
-      );
+      content.push(`<blockquote class="wp-block-quote"><p>${odia(cycle(QUOTES, i))}</p></blockquote>`);
     if (TWEET_POSTS.has(i)) content.push(tweetEmbed(i + 1));
     if (INSTAGRAM_POSTS.has(i)) content.push(instagramEmbed(i + 1));
     if (VIDEO_POSTS.has(i)) videoIdsForPosts.push([content, n.title]);
     if (i % 4 === 0) {
-      const [href, text] = OUTSIDE_LINKS[(i / 4) % OUTSIDE_LINKS.length];
+      const [href, text] = cycle(OUTSIDE_LINKS, i / 4);
       content.push(paragraph(`ଅଧିକ ତଥ୍ୟ ପାଇଁ <a href="${href}">${odia(text)}</a> ଦେଖନ୍ତୁ।`));
     }
-    content.push(paragraph(follow[(i + 1) % 2]));
+    content.push(paragraph(cycle(follow, i + 1)));
     posts.push({
       id: postId,
       type: 'post',
@@ -736,7 +861,7 @@ function buildPosts() {
       imageCase: ic,
       // The view counter plugin hands some counts over as text.
       views: i % 6 === 5 ? String(1000 + i * 37) : 150 + ((i * 211) % 5000),
-      comments: COMMENT_COUNTS[i % COMMENT_COUNTS.length],
+      comments: cycle(COMMENT_COUNTS, i),
       newsIndex: i,
     });
   });
@@ -814,8 +939,21 @@ const VIDEO_TOPICS = [
   'ଶେଷ ଖବର',
 ];
 
+/**
+ * @typedef {object} Video
+ * @property {string} id
+ * @property {string} itemId
+ * @property {string} title
+ * @property {string} description
+ * @property {string} publishedAt
+ * @property {boolean} noThumbnails
+ */
+/** @typedef {{ id: string, title: string, description: string, publishedAt: string, videos: Video[] }} Playlist */
+
+/** @type {Playlist[]} */
 export const playlists = [];
 
+/** @param {string} text */
 function videoId(text) {
   return createHash('sha1').update(text).digest('base64url').slice(0, 11);
 }
@@ -829,8 +967,8 @@ function buildPlaylists() {
       videos.push({
         id: videoId(`kelvor-video-${p}-${v}`),
         itemId: 'UE' + hash(`item-${p}-${v}`, 46),
-        title: odia(`${VIDEO_TOPICS[(p * 3 + v) % VIDEO_TOPICS.length]} | ${title} | ଭାଗ ${v + 1}`),
-        description: odia(`${title}: ${VIDEO_TOPICS[(p + v) % VIDEO_TOPICS.length]}।`),
+        title: odia(`${cycle(VIDEO_TOPICS, p * 3 + v)} | ${title} | ଭାଗ ${v + 1}`),
+        description: odia(`${title}: ${cycle(VIDEO_TOPICS, p + v)}।`),
         publishedAt: new Date(published - (p * 13 + v) * 3_600_000).toISOString().replace('.000Z', 'Z'),
         // One video lost its pictures, as removed videos do.
         noThumbnails: p === 0 && v === 2,
@@ -849,6 +987,7 @@ function buildPlaylists() {
 
 // ---------------------------------------------------------------------------- horoscope
 
+/** @type {[string, string][]} */
 const SIGNS = [
   ['mesha', 'ମେଷ'],
   ['vrisha', 'ବୃଷ'],
@@ -883,6 +1022,7 @@ const H_ADVICE = [
 ];
 const H_COLOURS = ['ଲାଲ', 'ଧଳା', 'ସବୁଜ', 'ହଳଦିଆ', 'ନୀଳ', 'କମଳା', 'ଗୋଲାପି', 'ବାଇଗଣି'];
 
+/** @type {Item[]} */
 export const horoscopes = [];
 
 function buildHoroscopes() {
@@ -901,7 +1041,7 @@ function buildHoroscopes() {
             height: 300,
             withFull: i !== 4,
           });
-    const next = SIGNS[(i + 1) % SIGNS.length][0];
+    const next = cycle(SIGNS, i + 1)[0];
     horoscopes.push({
       id,
       type: 'horoscope',
@@ -934,6 +1074,7 @@ function buildHoroscopes() {
 
 // ---------------------------------------------------------------------------- pages
 
+/** @type {Item[]} */
 export const pages = [
   {
     id: CONTACT_PAGE_ID,
@@ -964,6 +1105,7 @@ export const pages = [
 
 // ---------------------------------------------------------------------------- comments
 
+/** @type {[string, string][]} */
 const COMMENT_AUTHORS = [
   ['ସୁମନ', 'suman@reader.example'],
   ['Pradeep', 'pradeep@reader.example'],
@@ -987,20 +1129,21 @@ const COMMENT_TEXTS = [
 ];
 
 /** Seed comments, approved; the server adds the ones readers post. */
+/** @type {Comment[]} */
 export const comments = [];
 
 function buildComments() {
   let id = 900;
   for (const p of posts) {
     const dates = [];
-    for (let k = 0; k < p.comments; k++) dates.push(addMinutes(p.date, 35 + k * 95));
+    for (let k = 0; k < (p.comments ?? 0); k++) dates.push(addMinutes(p.date, 35 + k * 95));
     // The newest post's comments include the two times the date formats must get right.
     if (p.newsIndex === 0 && dates.length >= 3) {
       dates[1] = addMinutes(p.date.slice(0, 10) + 'T00:15:00', 24 * 60);
       dates[2] = addMinutes(p.date.slice(0, 10) + 'T12:05:00', 24 * 60);
     }
     dates.forEach((date, k) => {
-      const [name, email] = COMMENT_AUTHORS[(p.id + k) % COMMENT_AUTHORS.length];
+      const [name, email] = cycle(COMMENT_AUTHORS, p.id + k);
       comments.push({
         id: id++,
         post: p.id,
@@ -1009,14 +1152,14 @@ function buildComments() {
         authorEmail: email,
         authorUrl: '',
         date,
-        content: odia(COMMENT_TEXTS[(p.id * 3 + k) % COMMENT_TEXTS.length]),
+        content: odia(cycle(COMMENT_TEXTS, p.id * 3 + k)),
         status: 'approved',
         // One commenter's avatar is not sent, as with sites that switch avatars off per user.
         noAvatar: p.newsIndex === 0 && k === 1,
       });
     });
   }
-  const xss = posts.find((p) => p.id === XSS_POST_ID);
+  const xss = /** @type {Item} */ (posts.find((p) => p.id === XSS_POST_ID));
   comments.push({
     id: id++,
     post: XSS_POST_ID,
@@ -1038,7 +1181,7 @@ buildPosts();
 buildPlaylists();
 // Video posts embed videos of the first playlists.
 videoIdsForPosts.forEach(([content, title], k) => {
-  const video = playlists[k % playlists.length].videos[0];
+  const video = cycle(cycle(playlists, k).videos, 0);
   content.splice(2, 0, videoEmbed(video.id, title.replace(/<[^>]*>/g, '')));
 });
 buildHoroscopes();
@@ -1047,7 +1190,7 @@ buildComments();
 posts.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
 for (const p of [...posts, ...horoscopes, ...pages]) {
   p.title = odia(p.title);
-  p.contentHtml = odia(p.content.join('\n\n') + '\n');
+  p.contentHtml = odia((p.content ?? []).join('\n\n') + '\n');
   delete p.content;
   p.link =
     p.type === 'post'

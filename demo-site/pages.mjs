@@ -1,3 +1,4 @@
+// @ts-check
 // Plain pages of the stand-in: the site's public pages, the floor page of the benchmark,
 // the video player pages, the e-paper and store pages, and stand-ins of the outside
 // scripts (ad network, tweet and Instagram embeds) that the app's shell loads.
@@ -5,22 +6,38 @@ import { categories, posts } from './content.mjs';
 import { recordOf, topNews } from './wordpress.mjs';
 import { videoTitle } from './youtube.mjs';
 
+/**
+ * What the pages show of a record (as `recordOf` gives it).
+ * @typedef {object} Shown
+ * @property {string} link
+ * @property {string} date
+ * @property {{ rendered: string }} title
+ * @property {{ rendered: string }} content
+ * @property {{ source_url: string, caption: string, media_details?: { sizes?: Record<string, { source_url?: string }> } } | null} [better_featured_image]
+ */
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** @param {unknown} text */
 export function escapeHtml(text) {
-  return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
+  /** @type {Record<string, string>} */
+  const named = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+  return String(text).replace(/[&<>"']/g, (c) => named[c] ?? c);
 }
 
 /** "Dec 20, 2026 - 06:30 PM", read from the text as it is (site time, no zone). */
+/** @param {string} date */
 function showDate(date) {
-  const [, y, m, d, hh, mm] = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(date);
+  const [, y, m, d, hh, mm] = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(date) ?? [];
   const h = Number(hh);
   return `${MONTHS[Number(m) - 1]} ${d}, ${y} - ${String(h % 12 || 12).padStart(2, '0')}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
+/**
+ * @param {string} title
+ * @param {string} body
+ * @param {{ lang?: string, style?: string, head?: string }} [options]
+ */
 function page(title, body, { lang = 'or', style = '', head = '' } = {}) {
   return `<!DOCTYPE html>
 <html lang="${lang}">
@@ -43,10 +60,15 @@ ${body}
 `;
 }
 
+/**
+ * @param {Shown} record
+ * @param {string} size
+ */
 function imageOf(record, size) {
   return record.better_featured_image?.media_details?.sizes?.[size]?.source_url;
 }
 
+/** @param {Shown[]} records */
 function rows(records) {
   return records
     .map((r, i) => {
@@ -78,6 +100,11 @@ time{color:#777;font-size:13px}`;
  * The benchmark's floor: the first rows of top news as one server-rendered page, no script.
  * `fontTags` are the app's font preloads and rules, so that both are readable at the same moment.
  */
+/**
+ * @param {string} origin
+ * @param {number} [count]
+ * @param {string} [fontTags]
+ */
 export function floorPage(origin, count = 20, fontTags = '') {
   return page('Kelvor', `<header>Kelvor</header>\n<main>\n${rows(topNews(count, origin))}\n</main>`, {
     style: fontTags ? `${ROW_STYLE}\nbody{font-family:var(--ion-font-family)}` : ROW_STYLE,
@@ -87,8 +114,13 @@ export function floorPage(origin, count = 20, fontTags = '') {
 
 /** A post's (or sign's, or page's) public page on the news site. */
 /** A post's public page; `fontTags` as for the floor. */
+/**
+ * @param {NonNullable<ReturnType<typeof import('./wordpress.mjs').itemByPublicPath>>} item
+ * @param {string} origin
+ * @param {string} [fontTags]
+ */
 export function publicPage(item, origin, fontTags = '') {
-  const r = recordOf(item, origin);
+  const r = /** @type {Shown} */ (recordOf(item, origin));
   const image = r.better_featured_image;
   const pic = image
     ? `<figure><img src="${image.source_url}" alt="" style="width:100%;height:auto"><figcaption>${escapeHtml(image.caption)}</figcaption></figure>`
@@ -108,11 +140,15 @@ export function publicPage(item, origin, fontTags = '') {
   );
 }
 
+/**
+ * @param {string | undefined} slug
+ * @param {string} origin
+ */
 export function categoryPage(slug, origin) {
   const cat = categories.find((c) => c.slug === slug);
   if (!cat) return undefined;
   const list = posts
-    .filter((p) => p.categories.includes(cat.id))
+    .filter((p) => (p.categories ?? []).includes(cat.id))
     .slice(0, 20)
     .map((p) => recordOf(p, origin));
   return page(cat.name, `<header>${cat.name}</header>\n<main>\n${rows(list)}\n</main>`, { style: ROW_STYLE });
@@ -121,6 +157,10 @@ export function categoryPage(slug, origin) {
 /**
  * The video player in a frame. Like the real player it refuses to play when the frame
  * sends no referrer (its error 153), which is what a wrong referrer policy does.
+ */
+/**
+ * @param {string} id
+ * @param {string | undefined} referer
  */
 export function embedPage(id, referer) {
   const title = escapeHtml(videoTitle(id) ?? 'Kelvor video');
@@ -138,6 +178,10 @@ export function embedPage(id, referer) {
   );
 }
 
+/**
+ * @param {string} id
+ * @param {string} origin
+ */
 export function watchPage(id, origin) {
   const title = escapeHtml(videoTitle(id) ?? 'Kelvor video');
   return page(
@@ -146,6 +190,7 @@ export function watchPage(id, origin) {
   );
 }
 
+/** @param {boolean} mobile */
 export function epaperPage(mobile) {
   const pages = [1, 2, 3, 4].map((n) => `<li><a href="#page-${n}">ପୃଷ୍ଠା ${n}</a></li>`).join('');
   return page(
@@ -154,6 +199,7 @@ export function epaperPage(mobile) {
   );
 }
 
+/** @param {string | null} appId */
 export function storePage(appId) {
   return page(
     'Kelvor - Apps',
@@ -162,6 +208,7 @@ export function storePage(appId) {
   );
 }
 
+/** @param {string} origin */
 export function siteIndex(origin) {
   const links = [
     ['/wp-json/wp/v2/posts?categories_exclude=54&page=1', 'Top news'],

@@ -1,3 +1,4 @@
+// @ts-check
 // Deterministic pictures for the stand-in site: real PNG files drawn in code, so the repo
 // carries no binary samples and every size the records name exists.
 import { deflateSync } from 'node:zlib';
@@ -14,12 +15,17 @@ const CRC_TABLE = (() => {
 })();
 
 // zlib.crc32 only exists from Node 22.2; the site also runs on the machine's older Node.
+/** @param {Buffer} buf */
 function crc32(buf) {
   let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = (CRC_TABLE[(c ^ (buf[i] ?? 0)) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
@@ -29,8 +35,15 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
+/**
+ * @param {number} h
+ * @param {number} s
+ * @param {number} l
+ * @returns {[number, number, number]}
+ */
 function hslToRgb(h, s, l) {
   const a = s * Math.min(l, 1 - l);
+  /** @param {number} n */
   const f = (n) => {
     const k = (n + h / 30) % 12;
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
@@ -39,15 +52,19 @@ function hslToRgb(h, s, l) {
 }
 
 /** Numbers 0..1 drawn from a text, the same every run. */
+/** @param {string} seed */
 function seeded(seed) {
   const digest = createHash('sha256').update(String(seed)).digest();
   let i = 0;
-  return () => digest[i++ % digest.length] / 255;
+  return () => (digest[i++ % digest.length] ?? 0) / 255;
 }
 
 /**
  * A picture of `width` x `height`: a vertical gradient between two colours of the seed,
  * soft bands, and one shape (a sun or a block) so that crops and scales look different.
+ * @param {number} width
+ * @param {number} height
+ * @param {string} seed
  */
 export function makePicture(width, height, seed) {
   const rnd = seeded(seed);
@@ -66,7 +83,10 @@ export function makePicture(width, height, seed) {
   for (let y = 0; y < height; y++) {
     const t = y / Math.max(1, height - 1);
     const shade = Math.floor(t * bands) % 2 === 0 ? 1 : 0.93;
-    const base = [0, 1, 2].map((c) => Math.round((top[c] * (1 - t) + bottom[c] * t) * shade));
+    /** @param {0 | 1 | 2} c */
+    const mix = (c) => Math.round((top[c] * (1 - t) + bottom[c] * t) * shade);
+    /** @type {[number, number, number]} */
+    const base = [mix(0), mix(1), mix(2)];
     for (let x = 0; x < width; x++) {
       const inside = round
         ? (x - cx) ** 2 + (y - cy) ** 2 <= r * r
@@ -79,7 +99,8 @@ export function makePicture(width, height, seed) {
     // Filter "Sub": flat runs become zeros, which keeps the files small.
     const o = y * stride;
     raw[o] = 1;
-    for (let i = 0; i < row.length; i++) raw[o + 1 + i] = (row[i] - (i >= 3 ? row[i - 3] : 0)) & 0xff;
+    for (let i = 0; i < row.length; i++)
+      raw[o + 1 + i] = ((row[i] ?? 0) - (i >= 3 ? (row[i - 3] ?? 0) : 0)) & 0xff;
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -94,9 +115,15 @@ export function makePicture(width, height, seed) {
   ]);
 }
 
+/** @type {Map<string, Buffer>} */
 const cache = new Map();
 
-/** The same picture from memory after its first drawing. */
+/**
+ * The same picture from memory after its first drawing.
+ * @param {number} width
+ * @param {number} height
+ * @param {string} seed
+ */
 export function picture(width, height, seed) {
   const key = `${width}x${height}:${seed}`;
   let png = cache.get(key);

@@ -1,3 +1,4 @@
+// @ts-check
 // The video service's Data API v3, `playlists` and `playlistItems`, as it answers: result
 // pages of 5 by default, opaque page tokens, its error bodies and its key check.
 import { createHash } from 'node:crypto';
@@ -6,11 +7,14 @@ import { playlists } from './content.mjs';
 const PAGE_SIZE = 5;
 const PARTS = ['snippet', 'id', 'contentDetails', 'status', 'player', 'localizations'];
 
+/** @param {unknown} value */
 function etag(value) {
   return createHash('sha1').update(JSON.stringify(value)).digest('base64url').slice(0, 27);
 }
 
+/** @param {number} n */
 function varint(n) {
+  /** @type {number[]} */
   const out = [];
   do {
     let b = n & 0x7f;
@@ -21,7 +25,10 @@ function varint(n) {
   return out;
 }
 
-/** Tokens look like the service's ("CAUQAA"): an offset and a direction in protobuf form. */
+/**
+ * Tokens look like the service's ("CAUQAA"): an offset and a direction in protobuf form.
+ * @param {number} offset
+ */
 export function pageToken(offset, backwards = false) {
   return Buffer.from([0x08, ...varint(offset), 0x10, backwards ? 1 : 0])
     .toString('base64')
@@ -30,6 +37,7 @@ export function pageToken(offset, backwards = false) {
     .replace(/\//g, '_');
 }
 
+/** @param {string} token */
 function readToken(token) {
   if (!/^[A-Za-z0-9_-]+$/.test(token)) return undefined;
   const b = Buffer.from(token, 'base64url');
@@ -38,16 +46,26 @@ function readToken(token) {
   let shift = 0;
   let i = 1;
   for (; i < b.length && i < 6; i++) {
-    offset |= (b[i] & 0x7f) << shift;
+    const byte = b[i] ?? 0;
+    offset |= (byte & 0x7f) << shift;
     shift += 7;
-    if (!(b[i] & 0x80)) break;
+    if (!(byte & 0x80)) break;
   }
   i++;
   if (b[i] !== 0x10 || (b[i + 1] !== 0 && b[i + 1] !== 1) || b.length !== i + 2) return undefined;
   return { offset, backwards: b[i + 1] === 1 };
 }
 
+/**
+ * @param {number} code
+ * @param {string} message
+ * @param {string} reason
+ * @param {{ domain?: string, location?: string }} [extra]
+ * @param {string} [status]
+ * @returns {{ status: number, body: object }}
+ */
 function error(code, message, reason, extra = {}, status) {
+  /** @type {{ error: Record<string, unknown> }} */
   const body = {
     error: {
       code,
@@ -66,8 +84,13 @@ function error(code, message, reason, extra = {}, status) {
   return { status: code, body };
 }
 
+/**
+ * @param {import('./content.mjs').Video | undefined} video
+ * @param {string} origin
+ */
 function thumbnails(video, origin) {
   if (!video || video.noThumbnails) return {};
+  /** @param {string} name */
   const at = (name) => `${origin}/yt/vi/${video.id}/${name}.png`;
   return {
     default: { url: at('default'), width: 120, height: 90 },
@@ -76,6 +99,13 @@ function thumbnails(video, origin) {
   };
 }
 
+/**
+ * @template T
+ * @param {T[]} list
+ * @param {URLSearchParams} query
+ * @param {string} kind
+ * @param {(item: T) => object} toItem
+ */
 function page(list, query, kind, toItem) {
   const max = query.get('maxResults') ?? String(PAGE_SIZE);
   if (!/^\d+$/.test(max) || Number(max) > 50) {
@@ -100,6 +130,7 @@ function page(list, query, kind, toItem) {
     start = t.backwards ? Math.max(0, t.offset - size) : t.offset;
   }
   const items = list.slice(start, start + size).map(toItem);
+  /** @type {Record<string, unknown>} */
   const body = { kind, etag: '' };
   if (start + size < list.length) body.nextPageToken = pageToken(start + size);
   if (start > 0) body.prevPageToken = pageToken(start, true);
@@ -110,7 +141,10 @@ function page(list, query, kind, toItem) {
 }
 
 /**
- * Answers `/youtube/v3/<resource>?<query>`. options: { videoKey, channelId, origin }.
+ * Answers `/youtube/v3/<resource>?<query>`.
+ * @param {string} resource
+ * @param {string} rawQuery
+ * @param {{ videoKey: string, channelId: string, origin: string }} options
  */
 export function handleYoutube(resource, rawQuery, options) {
   const query = new URLSearchParams(rawQuery);
@@ -126,6 +160,11 @@ export function handleYoutube(resource, rawQuery, options) {
   };
 }
 
+/**
+ * @param {string} resource
+ * @param {URLSearchParams} query
+ * @param {{ videoKey: string, channelId: string, origin: string }} options
+ */
 function route(resource, query, { videoKey, channelId, origin }) {
   if (resource !== 'playlists' && resource !== 'playlistItems') {
     return error(404, 'Not Found', 'notFound');
@@ -164,6 +203,7 @@ function route(resource, query, { videoKey, channelId, origin }) {
     let list = channel !== null ? (channel === channelId ? playlists : []) : playlists;
     if (ids) list = list.filter((p) => ids.split(',').includes(p.id));
     return page(list, query, 'youtube#playlistListResponse', (p) => {
+      /** @type {Record<string, unknown>} */
       const item = { kind: 'youtube#playlist', etag: etag(p.id), id: p.id };
       if (withSnippet) {
         item.snippet = {
@@ -199,6 +239,7 @@ function route(resource, query, { videoKey, channelId, origin }) {
     );
   }
   return page(playlist.videos, query, 'youtube#playlistItemListResponse', (v) => {
+    /** @type {Record<string, unknown>} */
     const item = { kind: 'youtube#playlistItem', etag: etag(v.itemId), id: v.itemId };
     if (withSnippet) {
       item.snippet = {
@@ -219,7 +260,10 @@ function route(resource, query, { videoKey, channelId, origin }) {
   });
 }
 
-/** Title of a video by id, for the player pages. */
+/**
+ * Title of a video by id, for the player pages.
+ * @param {string} id
+ */
 export function videoTitle(id) {
   for (const p of playlists) for (const v of p.videos) if (v.id === id) return v.title;
   return undefined;

@@ -268,6 +268,47 @@ describe('changing the settings', () => {
     ).toBe('1');
     expect(dragged.every((v) => Number.isInteger(v))).toBe(true);
   });
+  it('a change that cannot be kept says so, once per setting, and is logged; the control keeps the new value', async () => {
+    await openSettings();
+    const { page } = session!;
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    // The store refuses to keep the text size and the theme (a full or broken storage).
+    await page.evaluate(() => {
+      const store = (
+        document.querySelector('kelvor-app') as unknown as {
+          services: { store: { write(key: string, value: unknown): Promise<void> } };
+        }
+      ).services.store;
+      const write = store.write.bind(store);
+      store.write = (key, value) =>
+        key === 'textSize' || key === 'theme' ? Promise.reject(new Error('quota')) : write(key, value);
+    });
+    const choose = async (label: string) => {
+      await settings(page).locator('ion-select').click();
+      const alert = page.locator('ion-alert.select-alert');
+      await alert.locator('.alert-radio-label', { hasText: new RegExp(`^${label}$`) }).click();
+      await alert.locator('.alert-button', { hasText: /^OK$/i }).click();
+      await alert.waitFor({ state: 'detached' });
+    };
+    await choose('Extra Large');
+    await waitForToast(page, 'The text size could not be saved.');
+    expect((await shown(page)).label).toBe('Extra Large');
+    expect(await stored(page, 'textSize')).toBeUndefined();
+    // Said once per visit: a second failed change of the same setting is only logged.
+    await choose('Large');
+    await expect.poll(() => warnings.filter((w) => w.startsWith('saving textSize failed')).length).toBe(2);
+    expect((await toasts(page)).filter((t) => t.includes('text size'))).toHaveLength(1);
+
+    await settings(page).locator('ion-button.theme-night').click();
+    await waitForToast(page, 'The theme could not be saved.');
+    // The look changes for this run all the same.
+    expect(await page.evaluate(() => document.getElementById('kelvor-root')?.className)).toBe('theme-dark');
+    expect(warnings.some((w) => w.startsWith('saving theme failed'))).toBe(true);
+    expect(session!.errors).toEqual([]);
+  });
 });
 
 describe('looks and other pages', () => {

@@ -1,8 +1,10 @@
+// @ts-check
 // A small static server for the built app, on 127.0.0.1 only.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,6 +21,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * @param {string} root
+ * @param {{ port?: number, host?: string }} [options]
+ * @returns {Promise<{ server: import('node:http').Server, port: number }>}
+ */
 export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
@@ -46,7 +53,11 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       res.writeHead(404).end();
     }
   });
-  return new Promise((ok) => server.listen(port, host, () => ok({ server, port: server.address().port })));
+  return new Promise((ok) =>
+    server.listen(port, host, () =>
+      ok({ server, port: /** @type {import('node:net').AddressInfo} */ (server.address()).port }),
+    ),
+  );
 }
 
 // `npm run serve [folder] [port]`: a build (dist/ unless told) on 127.0.0.1, to try it as it is.

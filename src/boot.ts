@@ -13,6 +13,7 @@ import {
   whenDrawn,
   type ShellTap,
 } from './shell/shell-page';
+import { quiet } from './quiet';
 
 const drawn = whenDrawn();
 // Only a home screen with rows can be tapped before the app.
@@ -35,13 +36,15 @@ function answerEarly(tap: ShellTap): void {
       // Painted before the app's code is asked for.
       return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
     })
-    .catch(() => undefined);
+    // The app's article page answers the tap instead.
+    .catch(quiet('drawing the early article'));
 }
 onTap(answerEarly);
 const before = pendingTap();
 if (before) answerEarly(before);
 // A tapped article is drawn before the app's code is asked for: nothing competes with it.
 void articleCode
-  .catch(() => undefined)
+  // Without the early article the app answers a tap itself.
+  .catch(quiet('loading the early article'))
   .then(() => articleShown)
   .then(() => import('./main'));

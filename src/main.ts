@@ -31,6 +31,7 @@ import type { Services } from './app/services';
 import { loadOutsideScripts } from './app/outside-scripts';
 import './app/app-root';
 import type { AppRoot } from './app/app-root';
+import { quiet } from './quiet';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
@@ -114,7 +115,7 @@ async function main(): Promise<void> {
       onLoadFailed: () =>
         void ui
           .toast(navigator.onLine ? PAGE_NOT_LOADED : PAGE_NOT_LOADED_OFFLINE, 3000)
-          .catch(() => undefined),
+          .catch(quiet('notice')),
     }),
     ui,
   };
@@ -138,6 +139,7 @@ async function main(): Promise<void> {
         loadOutsideScripts(config);
         // The page readers open most, and the sanitiser of titles with markup, ahead of the first tap.
         prepareFragments();
+        // Only fetched ahead: the first article asks for it again and says if it fails.
         void import('./pages/single/single-page').catch(() => undefined);
       }
     };

@@ -1,8 +1,63 @@
+// @ts-check
 // The deployment settings, read in one place from KELVOR_* variables (the environment and .env
 // files). Pure and free of Node and browser APIs: the Vite config, its plugins, Capacitor's config
 // and the unit tests call it in Node; the app and the cache worker get its result as one named
 // constant of the build. The defaults point at the stand-in news site so that `npm start` works on
 // a fresh machine; `standInLeft` names what a build for a real site has not set yet.
+
+/** @typedef {Record<string, string | boolean | undefined>} SettingsEnv */
+
+/**
+ * @typedef {object} OfflineSettings
+ * @property {number} feedPages Pages 1 to this of each feed are kept (the latest news of the feed).
+ * @property {number} feeds How many feeds' pages fit: the feed cache holds feedPages × feeds answers.
+ * @property {number} articles
+ * @property {number} pictureBudgetMb
+ * @property {number} maxAgeDays
+ */
+
+/**
+ * @typedef {object} AppSettings
+ * @property {string} newsSiteBase
+ * @property {string} optionsSiteBase
+ * @property {string} siteHome
+ * @property {string} epaperUrl
+ * @property {string} epaperSiteUrl
+ * @property {string} updateDescriptorUrl
+ * @property {string} pushAppId
+ * @property {string} pushSenderId
+ * @property {string} analyticsId
+ * @property {string} bannerUnitId
+ * @property {string} topNewsSlot
+ * @property {string} sectionSlot
+ * @property {string} articleSlot
+ * @property {string} adLoaderUrl
+ * @property {string} adScriptUrl
+ * @property {string} twitterScriptUrl
+ * @property {string} instagramScriptUrl
+ * @property {string} videoApiBase
+ * @property {string} videoApiKey
+ * @property {string} videoChannelId
+ * @property {string} shortVideoBase
+ * @property {string} storePageUrl
+ * @property {string} storeAppUrl
+ * @property {string} feedbackEmail
+ * @property {string} appId
+ * @property {string} appName
+ * @property {string} appVersion
+ * @property {string} deepLinkScheme Custom scheme of the app's links on the phone: <scheme>://app/<page segment>.
+ * @property {string} analyticsCollectUrl Where the phone's analytics adapter sends its hits (measurement protocol).
+ * @property {string} shareWhatsappUrl
+ * @property {string} shareTwitterUrl
+ * @property {string} shareFacebookUrl
+ * @property {number} httpTimeoutMs
+ * @property {boolean} offlineWorker Off in the browser tests so that injected faults reach the app.
+ * @property {number} offlineTimeoutMs After this long without a network answer the cache worker shows the kept one.
+ * @property {OfflineSettings} offline
+ */
+
+/** @typedef {{ [K in keyof AppSettings]: AppSettings[K] extends string ? K : never }[keyof AppSettings]} TextKey */
+/** @typedef {{ [K in keyof AppSettings]: AppSettings[K] extends number ? K : never }[keyof AppSettings]} WholeKey */
 
 export const DEFAULT_DEMO_ORIGIN = 'http://127.0.0.1:8787/';
 
@@ -13,6 +68,7 @@ const STAND_IN_VALUES = ['demo-video-key', 'demo-channel'];
  * Each setting: its variable, its default (from the stand-in's origin) and, for addresses, whether a
  * trailing slash is dropped. An empty value is kept as empty: it switches that service off.
  */
+/** @type {ReadonlyArray<readonly [TextKey, string, (demo: string) => string]>} */
 const TEXT = [
   ['newsSiteBase', 'KELVOR_NEWS_SITE_BASE', (d) => `${d}wp-json/wp/v2/`],
   ['optionsSiteBase', 'KELVOR_OPTIONS_SITE_BASE', (d) => d],
@@ -48,12 +104,14 @@ const TEXT = [
   ['shareFacebookUrl', 'KELVOR_SHARE_FACEBOOK_URL', () => 'https://www.facebook.com/sharer/sharer.php?u='],
 ];
 
+/** @type {ReadonlyArray<readonly [WholeKey, string, number]>} */
 const WHOLE = [
   ['httpTimeoutMs', 'KELVOR_HTTP_TIMEOUT_MS', 20000],
   ['offlineTimeoutMs', 'KELVOR_OFFLINE_TIMEOUT_MS', 4000],
 ];
 
 /** What the cache worker keeps; a missing or unusable value takes the default. */
+/** @type {ReadonlyArray<readonly [keyof OfflineSettings, string, number]>} */
 const OFFLINE = [
   ['feedPages', 'KELVOR_OFFLINE_FEED_PAGES', 3],
   ['feeds', 'KELVOR_OFFLINE_FEEDS', 15],
@@ -62,11 +120,20 @@ const OFFLINE = [
   ['maxAgeDays', 'KELVOR_OFFLINE_MAX_AGE_DAYS', 7],
 ];
 
+/**
+ * @param {SettingsEnv} env
+ * @param {string} name
+ */
 function raw(env, name) {
   const value = env[name];
   return typeof value === 'string' ? value.trim() : undefined;
 }
 
+/**
+ * @param {SettingsEnv} env
+ * @param {string} name
+ * @param {number} fallback
+ */
 function whole(env, name, fallback) {
   const value = raw(env, name);
   const n = value ? Number(value) : NaN;
@@ -74,6 +141,7 @@ function whole(env, name, fallback) {
 }
 
 /** The root of the stand-in that the defaults point at; an empty value counts as unset. */
+/** @param {SettingsEnv} env */
 export function demoOrigin(env) {
   return raw(env, 'KELVOR_DEMO_ORIGIN') || DEFAULT_DEMO_ORIGIN;
 }
@@ -82,6 +150,7 @@ export function demoOrigin(env) {
  * What the app fetches by itself at every start. A test build for a real site that keeps the
  * stand-in's defaults switches these off rather than fail each of them at every start.
  */
+/** @type {TextKey[]} */
 const FETCHED_AT_START = [
   'updateDescriptorUrl',
   'adLoaderUrl',
@@ -90,36 +159,59 @@ const FETCHED_AT_START = [
   'instagramScriptUrl',
 ];
 
-/** The app's settings: what the bundle and the cache worker receive, and nothing else. */
+/**
+ * The app's settings: what the bundle and the cache worker receive, and nothing else.
+ * @param {SettingsEnv} env
+ * @returns {AppSettings}
+ */
 export function readSettings(env) {
   const out = settingsAsSet(env);
   for (const key of switchedOffAtStart(env, out)) out[key] = '';
   return out;
 }
 
-/** The settings as the variables and the defaults give them. */
+/**
+ * The settings as the variables and the defaults give them.
+ * @param {SettingsEnv} env
+ * @returns {AppSettings}
+ */
 function settingsAsSet(env) {
   const demo = demoOrigin(env);
-  const out = {};
+  /** @type {Partial<Record<TextKey, string>>} */
+  const text = {};
   for (const [key, name, fallback] of TEXT) {
     const value = raw(env, name);
-    out[key] = value === undefined ? fallback(demo) : value;
+    text[key] = value === undefined ? fallback(demo) : value;
   }
+  /** @type {Partial<Record<WholeKey, number>>} */
+  const numbers = {};
+  for (const [key, name, fallback] of WHOLE) numbers[key] = whole(env, name, fallback);
+  // Every key is in the tables above (the unit tests read each one).
+  const out = /** @type {AppSettings} */ ({
+    ...text,
+    ...numbers,
+    offlineWorker: raw(env, 'KELVOR_OFFLINE_WORKER') !== 'off',
+    offline: Object.fromEntries(OFFLINE.map(([key, name, fallback]) => [key, whole(env, name, fallback)])),
+  });
   out.shortVideoBase = out.shortVideoBase.replace(/\/$/, '');
-  for (const [key, name, fallback] of WHOLE) out[key] = whole(env, name, fallback);
-  out.offlineWorker = raw(env, 'KELVOR_OFFLINE_WORKER') !== 'off';
-  out.offline = Object.fromEntries(OFFLINE.map(([key, name, fallback]) => [key, whole(env, name, fallback)]));
   return out;
 }
 
 /** The settings of FETCHED_AT_START that a test build for a real site leaves pointing at the stand-in. */
+/**
+ * @param {SettingsEnv} env
+ * @param {AppSettings} settings
+ */
 function switchedOffAtStart(env, settings) {
   if (!forRealSite(env) || !buildSettings(env).allowDemoDefaults) return [];
   const demo = demoOrigin(env);
   return FETCHED_AT_START.filter((key) => settings[key]?.startsWith(demo));
 }
 
-/** The line a build prints once for what it switched off, or '' when nothing was. */
+/**
+ * The line a build prints once for what it switched off, or '' when nothing was.
+ * @param {SettingsEnv} env
+ */
 export function switchedOffNotice(env) {
   const off = new Set(switchedOffAtStart(env, settingsAsSet(env)));
   const names = TEXT.filter(([key]) => off.has(key)).map(([, name]) => name);
@@ -128,7 +220,10 @@ export function switchedOffNotice(env) {
     : '';
 }
 
-/** Settings of the build itself, never put into the bundle. */
+/**
+ * Settings of the build itself, never put into the bundle.
+ * @param {SettingsEnv} env
+ */
 export function buildSettings(env) {
   return {
     outDir: raw(env, 'KELVOR_OUT_DIR') || 'dist',
@@ -136,8 +231,12 @@ export function buildSettings(env) {
   };
 }
 
-/** The Android build's settings (Capacitor's config); an empty value takes the default here. */
+/**
+ * The Android build's settings (Capacitor's config); an empty value takes the default here.
+ * @param {SettingsEnv} env
+ */
 export function androidSettings(env) {
+  /** @type {(name: string, fallback: string) => string} */
   const pick = (name, fallback) => raw(env, name) || fallback;
   return {
     appId: pick('KELVOR_APP_ID', 'org.example.kelvor'),
@@ -152,7 +251,10 @@ export function androidSettings(env) {
   };
 }
 
-/** A build for a real site: its news site is set and is not the stand-in. */
+/**
+ * A build for a real site: its news site is set and is not the stand-in.
+ * @param {SettingsEnv} env
+ */
 export function forRealSite(env) {
   const base = raw(env, 'KELVOR_NEWS_SITE_BASE');
   return !!base && !base.startsWith(demoOrigin(env));
@@ -161,10 +263,12 @@ export function forRealSite(env) {
 /**
  * The variables whose value, set or defaulted, still points at the stand-in: its addresses and the
  * values only it answers. Empty (switched off) values are not listed.
+ * @param {SettingsEnv} env
  */
 export function standInLeft(env) {
   const demo = demoOrigin(env);
   const settings = settingsAsSet(env);
+  /** @type {string[]} */
   const left = [];
   for (const [key, name] of TEXT) {
     const value = settings[key];
@@ -173,7 +277,10 @@ export function standInLeft(env) {
   return left;
 }
 
-/** The refusal of a build for a real site that still has stand-in settings, or '' when it may go on. */
+/**
+ * The refusal of a build for a real site that still has stand-in settings, or '' when it may go on.
+ * @param {SettingsEnv} env
+ */
 export function standInRefusal(env) {
   if (!forRealSite(env) || buildSettings(env).allowDemoDefaults) return '';
   const left = standInLeft(env);

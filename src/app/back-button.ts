@@ -43,6 +43,7 @@ export class BackButton {
   /** Presses are handled one after the other, so a fast double press never pops two pages at once. */
   press(): Promise<BackAction> {
     const next = this.queue.then(() => this.handle());
+    // The caller gets `next` and its failure; the queue only waits for it.
     this.queue = next.catch(() => undefined);
     return next;
   }

@@ -1,6 +1,7 @@
 // The news site's own links open in the app: its article addresses (pretty permalinks or `?p=ID`)
 // become the article page, on the configured site only. Anything else ends on the home screen.
 import type { News } from '../providers/news';
+import { quiet } from '../quiet';
 
 export type SiteLink = { id: string } | { slug: string };
 
@@ -48,7 +49,9 @@ export async function resolveSiteLink(link: SiteLink, news: News): Promise<strin
   try {
     if ('id' in link) return (await news.notification(link.id)).value.self || undefined;
     return (await news.bySlug(link.slug)).value[0]?.self || undefined;
-  } catch {
+  } catch (err) {
+    // Treated as a link the app cannot open: it opens in the browser.
+    quiet('looking up a site link')(err);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { Platform, PushNotificationOpened } from '../platform/types';
+import { quiet as quietTo } from '../quiet';
 
 export interface StartupDeps {
   platform: Platform;
@@ -23,7 +24,7 @@ export async function onPlatformReady(deps: StartupDeps): Promise<void> {
   const log = deps.log ?? console.log;
   // The look is not waited for here: the app applies it from its first render (look.ts).
   await platform.ready();
-  const quiet = (what: string) => (err: unknown) => log(`${what} failed`, err);
+  const quiet = (what: string) => quietTo(what, log);
   platform.splash.hide().catch(quiet('splash'));
   platform.statusBar.setBackgroundColor('#333333').catch(quiet('status bar'));
   if (platform.isPhone()) {

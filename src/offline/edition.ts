@@ -141,7 +141,8 @@ export class EditionSaver {
     const res = await this.request(url, { mode: 'no-cors', credentials: 'omit' });
     if (!res || !(res.ok || res.type === 'opaque') || this.cancelled) return;
     const size = Number(res.headers.get('content-length') ?? 0);
-    await this.deps.keepPicture(url, res).catch(() => undefined);
+    // A picture that could not be kept leaves the article readable: it is counted all the same.
+    await this.deps.keepPicture(url, res).catch((err: unknown) => console.warn('picture not saved', err));
     this.progress.bytes += Number.isFinite(size) ? size : 0;
   }
 

@@ -60,6 +60,7 @@ export async function savedNews(): Promise<SavedNews> {
     const used = estimate?.usageDetails?.caches ?? estimate?.usage;
     if (used !== undefined) bytes = Math.max(0, used - (await ownFilesBytes(store)));
   } catch {
+    // Only the counts are said then.
     bytes = undefined;
   }
   return { answers, pictures, bookmarked, bytes };

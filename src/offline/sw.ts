@@ -27,6 +27,7 @@ import { KeptNewsFirst } from './news-strategy';
 import type { SeenAnswer } from './seen-answers';
 import { EditionSaver } from './edition';
 import { decodePosts } from '../providers/records';
+import { quiet } from '../quiet';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -207,7 +208,8 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     // The page asks for pictures without CORS: ask the same way, so they match.
     const request = new Request(url, { mode: 'no-cors', credentials: 'omit' });
     if (await caches.match(request, { cacheName: plan.rules.pictures.cacheName })) return;
-    await strategies.pictures.handle({ event, request }).catch(() => undefined);
+    // Not kept: the article shows its place holder offline, as for any picture never seen.
+    await strategies.pictures.handle({ event, request }).catch(quiet('keeping a picture'));
   };
   const answers = (Array.isArray(data.answers) ? data.answers : []).filter(
     (a): a is SeenAnswer =>
@@ -221,7 +223,7 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     (u): u is string => typeof u === 'string',
   );
   const jobs = [
-    ...answers.slice(0, 100).map((a) => keepAnswer(a).catch(() => undefined)),
+    ...answers.slice(0, 100).map((a) => keepAnswer(a).catch(quiet('keeping an answer'))),
     ...pictures.slice(0, 100).map(keepPicture),
   ];
   event.waitUntil(Promise.all(jobs));

@@ -1,4 +1,5 @@
 import type { KeyValueStore, StoreChange } from './types';
+import { quiet } from '../quiet';
 
 // The reader's data in a desktop browser. Local storage reaches the disk seconds after a write, so a
 // browser killed just after "Bookmark Added" lost the bookmark: IndexedDB with strict durability
@@ -117,7 +118,8 @@ export class IdbStore implements KeyValueStore {
     const persist =
       this.options.persist ??
       (() => (navigator.storage?.persist ? navigator.storage.persist() : Promise.resolve(false)));
-    persist().catch(() => false);
+    // Refused or failed: the store works all the same, the browser may only clear it under pressure.
+    persist().catch(quiet('asking for lasting storage'));
     return db;
   }
 

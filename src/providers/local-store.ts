@@ -26,6 +26,7 @@ export class LocalStore {
   update<R>(key: string, change: (current: unknown) => StoreChange<R>): Promise<R> {
     const previous = this.queues.get(key) ?? Promise.resolve();
     const next = previous
+      // A failed change was its own caller's to report; the next one starts from what is stored.
       .catch(() => undefined)
       .then(async () => {
         await this.kv.ready();

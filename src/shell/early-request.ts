@@ -13,6 +13,7 @@ export function startEarlyRequest(base: string): void {
     const controller = new AbortController();
     const url = topNewsAddress(base, 1);
     const response = fetch(url, { credentials: 'omit', signal: controller.signal });
+    // Whoever takes the answer (the shell's rows, the app's first page) reports its failure.
     response.catch(() => undefined);
     putEarly({ url, base, response, abort: () => controller.abort() });
   } catch {

@@ -123,6 +123,7 @@ function draw(): Promise<void> {
       show(posts);
       return true;
     })
+    // No fresh rows: the kept ones stand, and the app asks again and says what failed.
     .catch(() => false);
   // A second start: the kept first page at once, replaced by the fresh one when it comes.
   const kept = keptFirstPage(early.url)
@@ -132,6 +133,7 @@ function draw(): Promise<void> {
       show(posts);
       return true;
     })
+    // Nothing kept readable: as on a first start.
     .catch(() => false);
   // The app's code follows whichever rows were painted first (or neither, when both fail).
   return new Promise<void>((done) => {

@@ -14,6 +14,7 @@ import {
   tappedRecord,
   type ShellTap,
 } from './shell-page';
+import { quiet } from '../quiet';
 
 const FRAMES = 2;
 /** The shell never outstays this, whatever the app's feed does. */
@@ -71,7 +72,8 @@ export function takeOverFromShell(answers: ShellAnswers): void {
   /** The shell goes; `after` answers what the reader tapped on it. */
   const goAway = (top: number, to: ScrollHost | null | undefined) =>
     carryScroll(top, to)
-      .catch(() => undefined)
+      // The app's page shows from its top: nothing else is lost.
+      .catch(quiet('carrying the scroll'))
       .then(() => {
         // Last look at the shell's screen (the benchmark and the tests compare it with the app's).
         document.dispatchEvent(new CustomEvent('shell-take-over'));
@@ -96,13 +98,14 @@ export function takeOverFromShell(answers: ShellAnswers): void {
     const drawn = document.getElementById(SHELL_ARTICLE_ID);
     void answers
       .openArticle(tap.url, tappedRecord(tap), drawn !== null)
-      .catch(() => undefined)
+      // The app's own page says what failed; the shell's article goes all the same.
+      .catch(quiet('opening the tapped article'))
       .then((page) => {
         afterFrames(FRAMES, () => {
           const shown = document.getElementById(SHELL_ARTICLE_ID) ?? drawn;
           const top = shown?.querySelector('.shell-article-scroll')?.scrollTop ?? 0;
           void carryScroll(top, page)
-            .catch(() => undefined)
+            .catch(quiet('carrying the scroll'))
             .then(() => {
               // Also an article drawn while the app's page was opening.
               document.getElementById(SHELL_ARTICLE_ID)?.remove();

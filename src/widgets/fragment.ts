@@ -19,6 +19,7 @@ const loadDoors = () =>
 
 /** Fetches the sanitiser before the first fragment with markup needs it. */
 export function prepareFragments(): void {
+  // Only fetched ahead: the first fragment with markup asks again and handles a failure.
   void loadDoors().catch(() => undefined);
 }
 

@@ -10,6 +10,7 @@ import './about.css';
 import { appLogo, pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -38,7 +39,8 @@ export class AboutPage extends PageElement {
   }
 
   shareSheetShare(): void {
-    void this.services.platform.share.share({ url: this.shareLink }).catch(() => undefined);
+    // Also when the reader closes the share sheet: nothing to say.
+    void this.services.platform.share.share({ url: this.shareLink }).catch(quiet('sharing'));
   }
 
   facebookShare(): void {
@@ -54,7 +56,7 @@ export class AboutPage extends PageElement {
   }
 
   private shareTo(target: SocialTarget): void {
-    void this.services.platform.share.shareTo(target, { url: this.shareLink }).catch(() => undefined);
+    void this.services.platform.share.shareTo(target, { url: this.shareLink }).catch(quiet('sharing'));
   }
 
   /**
@@ -75,7 +77,7 @@ export class AboutPage extends PageElement {
     // The phone's mail program, not a page of the app's window.
     e.preventDefault();
     const address = this.services.config.feedbackEmail;
-    void this.services.platform.browser.open('mailto:' + address, '_system').catch(() => undefined);
+    void this.services.platform.browser.open('mailto:' + address, '_system').catch(quiet('opening mail'));
   }
 
   override render() {

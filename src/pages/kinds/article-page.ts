@@ -14,6 +14,7 @@ import { isAborted } from '../../providers/http';
 import { offlinePanel, recordFailure, type FailureCause } from '../../widgets/offline-panel';
 import { emptyLine } from '../../widgets/empty-line';
 import { ARTICLE_GONE } from '../../widgets/article/texts';
+import { quiet } from '../../quiet';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -209,7 +210,8 @@ export abstract class ArticlePage extends PageElement {
   shareSheetShare(): void {
     const post = this.post;
     if (!post) return;
-    this.services.platform.share.share({ url: post.link }).catch(() => undefined);
+    // Also when the reader closes the share sheet: nothing to say.
+    this.services.platform.share.share({ url: post.link }).catch(quiet('sharing'));
   }
 
   /** The small share button over the page's corner. */

@@ -5,6 +5,7 @@ import { registerIcons } from '../../widgets/icons';
 import './rating.css';
 import { appLogo, pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -20,7 +21,9 @@ export class RatingPage extends PageElement {
     const { platform, config, nav } = this.services;
     // Whether the store opened is never known; the page closes all the same. Opened by its deep
     // link it has nothing beneath it, and the home page takes its place.
-    void platform.browser.open(config.storeAppUrl, '_system', 'location=no').catch(() => undefined);
+    void platform.browser
+      .open(config.storeAppUrl, '_system', 'location=no')
+      .catch(quiet('opening the store'));
     void nav.canGoBack().then(async (can) => {
       if (can) await nav.back();
       else await nav.setRoot('HomePage');

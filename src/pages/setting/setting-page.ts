@@ -55,6 +55,7 @@ import {
 } from '../../offline/edition-client';
 import { homeTabs } from '../../app/sections';
 import { topNewsAddress } from '../../providers/content-api';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -81,6 +82,16 @@ registerIcons({
 
 export type Theme = 'theme-light' | 'theme-dark';
 
+/** Said when a setting the reader changed could not be kept (the control shows the new value all the same). */
+export const SETTING_NOT_SAVED = {
+  notifications: 'The notification setting could not be saved.',
+  textSize: 'The text size could not be saved.',
+  brightness: 'The brightness could not be saved.',
+  theme: 'The theme could not be saved.',
+  dataSaver: 'The data saver setting could not be saved.',
+} as const;
+
+export const SAVED_NEWS_NOT_CLEARED = 'The saved news could not be cleared.';
 export const CLEAR_SAVED_HEADER = 'Clear saved news?';
 export const CLEAR_SAVED_MESSAGE =
   'The news pages and pictures kept for reading offline are deleted. Bookmarked articles stay.';
@@ -110,14 +121,29 @@ export class SettingPage extends PageElement {
   /** Set once the reader has moved the slider. */
   private brightnessTouched = false;
 
+  /** Settings whose failed save was already said on this visit (a dragged knob fails at every step). */
+  private readonly saidNotSaved = new Set<keyof typeof SETTING_NOT_SAVED>();
+
+  /** Logs a failed save of the reader's change and says so, once per setting and visit. */
+  private notSaved(setting: keyof typeof SETTING_NOT_SAVED): (err: unknown) => void {
+    return (err) => {
+      quiet(`saving ${setting}`)(err);
+      if (this.saidNotSaved.has(setting)) return;
+      this.saidNotSaved.add(setting);
+      void this.services.ui.toast(SETTING_NOT_SAVED[setting], 3000).catch(quiet('notice'));
+    };
+  }
+
   protected override pageCreated(): void {
     const { store } = this.services;
     this.countSaved();
     this.addDisposer(onEditionChange(() => this.requestUpdate()));
-    void store.read(SAVED_AT_KEY).then(
-      (v) => this.apply(() => (this.savedAt = typeof v === 'number' ? v : undefined)),
-      () => undefined,
-    );
+    void store
+      .read(SAVED_AT_KEY)
+      .then(
+        (v) => this.apply(() => (this.savedAt = typeof v === 'number' ? v : undefined)),
+        quiet('reading the time of the last saving'),
+      );
     // The side menu's "Save for offline" opens this page with the saving started.
     if (this.params.saveEdition === true) void this.saveForOffline();
     // The theme buttons show the look in use, whoever changed it.
@@ -125,23 +151,21 @@ export class SettingPage extends PageElement {
     // Issued together, in this order; each answer fills only its own field.
     const toggle = store.read(TOGGLE_KEY).then(
       (v) => this.apply(() => (this.toggleStatus = storedToggle(v))),
-      () => undefined,
+      // Unreadable: the default shows and nothing is written.
+      quiet('reading the notification setting'),
     );
     const brightness = store
       .read(BRIGHTNESS_KEY)
-      .catch(() => undefined)
+      // Unreadable: the window's own level shows.
+      .catch(quiet('reading the brightness'))
       .then((v) => openingBrightness(v, () => this.services.platform.brightness.get()))
-      .then(
-        (value) => {
-          // A late window reading must not move a knob that the reader has already moved.
-          if (!this.brightnessTouched) this.apply(() => (this.brightness = value));
-        },
-        () => undefined,
-      );
-    const textSize = store.read(TEXT_SIZE_KEY).then(
-      (v) => this.apply(() => (this.textSize = storedTextSize(v))),
-      () => undefined,
-    );
+      .then((value) => {
+        // A late window reading must not move a knob that the reader has already moved.
+        if (!this.brightnessTouched) this.apply(() => (this.brightness = value));
+      }, quiet('reading the window brightness'));
+    const textSize = store
+      .read(TEXT_SIZE_KEY)
+      .then((v) => this.apply(() => (this.textSize = storedTextSize(v))), quiet('reading the text size'));
     // Defaults change only what shows: nothing is written, nothing is switched, no toast.
     void Promise.all([toggle, brightness, textSize]).then(() =>
       this.apply(() => {
@@ -158,40 +182,42 @@ export class SettingPage extends PageElement {
   notification_toggle(): void {
     const { store, platform, ui } = this.services;
     const on = this.toggleStatus === true;
-    void store.write(TOGGLE_KEY, on).catch(() => undefined);
-    void platform.push.setSubscription(on).catch(() => undefined);
-    void ui.toast(on ? 'Notification Enabled' : 'Notification Disabled', 3000);
+    // Said to be switched only once it is kept and the subscription followed.
+    void Promise.all([store.write(TOGGLE_KEY, on), platform.push.setSubscription(on)])
+      .then(() => ui.toast(on ? 'Notification Enabled' : 'Notification Disabled', 3000))
+      .catch(this.notSaved('notifications'));
   }
 
   setData(): void {
     if (this.textSize === undefined) return;
-    void this.services.store.write(TEXT_SIZE_KEY, this.textSize).catch(() => undefined);
+    void this.services.store.write(TEXT_SIZE_KEY, this.textSize).catch(this.notSaved('textSize'));
     writeTextSizeHint(Number(this.textSize));
   }
 
   setBrightness(): void {
     const value = this.brightness;
     if (value === undefined) return;
-    void this.services.store.write(BRIGHTNESS_KEY, value).catch(() => undefined);
-    void this.services.platform.brightness.set(windowLevel(value)).catch(() => undefined);
+    void this.services.store.write(BRIGHTNESS_KEY, value).catch(this.notSaved('brightness'));
+    void this.services.platform.brightness.set(windowLevel(value)).catch(this.notSaved('brightness'));
   }
 
   /** The choice is kept: the next start opens in the same look. */
   changeTheme(theme: Theme): void {
     this.services.global.set('theme', theme);
-    void chooseLook(this.services.store, theme).catch(() => undefined);
+    void chooseLook(this.services.store, theme).catch(this.notSaved('theme'));
   }
 
   private countSaved(): void {
     void savedNews()
       .then((s) => this.apply(() => (this.saved = savedNewsText(s))))
-      .catch(() => undefined);
+      // Uncounted: the row keeps its "…".
+      .catch(quiet('counting saved news'));
   }
 
   private onDataSaver(e: CustomEvent<{ checked: boolean }>): void {
     const on = e.detail.checked;
     if (on === dataSaverOn()) return;
-    void setDataSaver(this.services.store, on).catch(() => undefined);
+    void setDataSaver(this.services.store, on).catch(this.notSaved('dataSaver'));
     this.requestUpdate();
   }
 
@@ -211,7 +237,8 @@ export class SettingPage extends PageElement {
     try {
       await clearSavedNews();
     } catch (err) {
-      console.log('saved news not cleared', err);
+      quiet('clearing saved news')(err);
+      void ui.toast(SAVED_NEWS_NOT_CLEARED, 3000);
       return;
     }
     void ui.toast('Saved news cleared', 2000);
@@ -237,7 +264,7 @@ export class SettingPage extends PageElement {
     // The article's picture as wide as the screen shows it; the data saver's at one pixel per point.
     const box = Math.min(window.innerWidth, 760) * (dataSaverOn() ? 1 : window.devicePixelRatio || 1);
     const end = await saveEdition({ feeds: this.editionFeeds(), pictureBox: Math.round(box) }).catch(
-      () => undefined,
+      quiet('saving for offline'),
     );
     if (!end) {
       this.apply(() => (this.savingEnd = 'The news could not be saved'));
@@ -247,7 +274,7 @@ export class SettingPage extends PageElement {
     if (end.saved > 0) {
       const at = Date.now();
       this.apply(() => (this.savedAt = at));
-      void this.services.store.write(SAVED_AT_KEY, at).catch(() => undefined);
+      void this.services.store.write(SAVED_AT_KEY, at).catch(quiet('storing the time of the last saving'));
     }
     this.countSaved();
   }
@@ -280,19 +307,20 @@ export class SettingPage extends PageElement {
   shareApp(): void {
     void this.services.platform.share
       .share({ message: 'Kelvor Android App', url: this.services.config.storePageUrl })
-      .catch(() => undefined);
+      // Also when the reader closes the share sheet: nothing to say.
+      .catch(quiet('sharing the app'));
   }
 
   private openSite(path: string): void {
     void this.services.platform.browser
       .open(this.services.config.siteHome + path, '_blank')
-      .catch(() => undefined);
+      .catch(quiet('opening the site'));
   }
 
   private rateAndReview(): void {
     void this.services.platform.browser
       .open(this.services.config.storePageUrl, '_system')
-      .catch(() => undefined);
+      .catch(quiet('opening the store'));
   }
 
   // Each handler acts only on a value that the reader changed: the controls' own events on

@@ -18,6 +18,7 @@ import { shareRow } from '../../widgets/share-row';
 import './singlehoroscope.css';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -63,7 +64,7 @@ export class SinglehoroscopePage extends PageElement {
     const takeDown = () => {
       if (down) return;
       down = true;
-      void shown.then((hide) => hide()).catch(() => undefined);
+      void shown.then((hide) => hide()).catch(quiet('taking down the indicator'));
     };
     // Leaving the page while the fetch runs must not leave the indicator over the app.
     this.addDisposer(takeDown);

@@ -19,6 +19,7 @@ export class CapacitorAppEvents implements AppEvents {
    */
   private inTurn<T>(call: () => Promise<T>): Promise<T> {
     const next = this.queue.then(call);
+    // The caller gets `next` and its failure; the queue only waits for it.
     this.queue = next.catch(() => undefined);
     return next;
   }

@@ -1,4 +1,5 @@
 import type { SpeechService } from '../types';
+import { quiet } from '../../quiet';
 
 /** The parts of the text-to-speech plugin this adapter calls. */
 export interface TextToSpeechLike {
@@ -14,7 +15,9 @@ export class CapacitorSpeech implements SpeechService {
   async hasVoice(lang: string): Promise<boolean> {
     try {
       return (await this.tts.isLanguageSupported({ lang })).supported === true;
-    } catch {
+    } catch (err) {
+      // The reader is told there is no voice.
+      quiet('asking for a voice')(err);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserService, VideoPlayerService } from '../types';
+import { quiet } from '../../quiet';
 
 /** Plays a video in the phone's video app; without it, its short link goes to the system (browser). */
 export class YoutubeAppPlayer implements VideoPlayerService {
@@ -14,7 +15,9 @@ export class YoutubeAppPlayer implements VideoPlayerService {
     let opened = false;
     try {
       opened = (await this.launcher.openUrl({ url: `vnd.youtube:${id}` })).completed;
-    } catch {
+    } catch (err) {
+      // The browser plays it instead.
+      quiet('opening the video app')(err);
       opened = false;
     }
     if (!opened) await this.browser.open(`${this.shortVideoBase}/${id}`, '_system');

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import type { SpeechService } from '../../platform/types';
+import { quiet } from '../../quiet';
 
 /** The article's language; no other voice may read it. */
 export const LISTEN_LANG = 'or-IN';
@@ -63,7 +64,9 @@ export class ListenController {
     let has = false;
     try {
       has = await this.speech.hasVoice(LISTEN_LANG);
-    } catch {
+    } catch (err) {
+      // Said as "no voice", which is what the reader can act on.
+      quiet('looking for a voice')(err);
       has = false;
     }
     if (run !== this.run) return;
@@ -79,7 +82,7 @@ export class ListenController {
     if (this.state !== 'reading') return;
     this.run++;
     this.set('paused');
-    void this.speech.stop().catch(() => undefined);
+    void this.speech.stop().catch(quiet('stopping speech'));
   }
 
   resume(): void {
@@ -94,7 +97,7 @@ export class ListenController {
     this.index = -1;
     this.host.mark(-1);
     this.set('idle');
-    if (wasSpeaking) void this.speech.stop().catch(() => undefined);
+    if (wasSpeaking) void this.speech.stop().catch(quiet('stopping speech'));
   }
 
   private async readFrom(start: number): Promise<void> {

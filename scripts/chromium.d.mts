@@ -1,2 +1,0 @@
-/** Chromium from CHROME_PATH, the PATH, or Debian's place. */
-export function findChromium(): string;
