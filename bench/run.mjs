@@ -35,6 +35,7 @@ import {
   times,
 } from './lib.mjs';
 import { firstTap, firstTapRows } from './first-tap.mjs';
+import { saveEditionBench, saveEditionRows } from './save-edition.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = 'dist-bench';
@@ -818,6 +819,7 @@ function table() {
     ['JS heap used (after GC)', m.jsHeapUsedBytes ? `${(m.jsHeapUsedBytes / 1048576).toFixed(1)} MB` : 'n/a'],
     ['DOM nodes / listeners', m.domNodes ? `${m.domNodes} / ${m.jsEventListeners}` : 'n/a'],
     ...longSessionRows(results.longSession),
+    ...saveEditionRows(results.saveEdition),
   ]);
   if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
   console.log(`\nbench/results.json written (${results.seconds} s)`);
@@ -858,6 +860,7 @@ try {
   results.append = appended.append ?? appended;
   results.memory = appended.memory ?? appended;
   results.longSession = await part('long session', () => longSession({ browser, siteUrl: site.url, notes }));
+  results.saveEdition = await part('save for offline', () => saveEditionBench(tapEnv));
   save();
   console.log('');
   table();

@@ -489,7 +489,8 @@ describe('the keyboard', () => {
     // One more press leaves the strip for the search button.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ label: 'Search' });
-    expect(presses + 1).toBeLessThanOrEqual(25);
+    // The menu's entries are 22 (the last list ends with "Save for offline").
+    expect(presses + 1).toBeLessThanOrEqual(26);
     await page.keyboard.press('Shift+Tab');
     const steps: [string, string][] = [
       ['ArrowRight', 'page2'],

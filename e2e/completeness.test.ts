@@ -127,7 +127,7 @@ async function walkMenu(from: number, to: number): Promise<void> {
 
 describe('side menu', () => {
   it('has one entry per page of the menu lists', () => {
-    expect(MENU).toHaveLength(21);
+    expect(MENU).toHaveLength(22);
   });
 
   it('every section entry sets its page as the only page', async () => {

@@ -404,6 +404,7 @@ describe('tabs and menu', () => {
       'ରେଟିଙ୍ଗ୍',
       'ଯୋଗାଯୋଗ',
       'ସେଟିଙ୍ଗ୍',
+      'Save for offline',
     ]);
     expect(await page.locator('kelvor-side-menu ion-list-header').allTextContents()).toEqual([
       'ବିଭାଗ',

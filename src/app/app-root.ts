@@ -151,7 +151,7 @@ export class AppRoot extends LitElement {
   }
 
   openDirect(entry: MenuEntry): void {
-    void this.services.nav.push(entry.page);
+    void this.services.nav.push(entry.page, entry.params);
   }
 
   openCategory(id: string, name: string): void {

@@ -34,4 +34,6 @@ export const accountItems: readonly MenuEntry[] = [
   { name: 'ରେଟିଙ୍ଗ୍', page: 'RatingPage', icon: 'star' },
   { name: 'ଯୋଗାଯୋଗ', page: 'ContactPage', icon: 'call' },
   { name: 'ସେଟିଙ୍ଗ୍', page: 'SettingPage', icon: 'options' },
+  // Opens the settings and starts saving the edition there, where its progress shows.
+  { name: 'Save for offline', page: 'SettingPage', params: { saveEdition: true }, icon: 'download' },
 ];

@@ -50,6 +50,8 @@ interface NamedParams {
   NationPage: TabParams;
   NotificationPage: { data: string };
   OdishaPage: TabParams;
+  /** `saveEdition`: opened by the side menu's "Save for offline", which starts the saving there. */
+  SettingPage: { saveEdition?: boolean };
   Page1Page: TabParams;
   /** `post`: the feed's own record, drawn until the post itself arrives. */
   SinglePage: { url: string; post?: Post };

@@ -25,6 +25,8 @@ import {
 import { readSaverFlag, SAVER_FLAG_CACHE } from './saved-news';
 import { KeptNewsFirst } from './news-strategy';
 import type { SeenAnswer } from './seen-answers';
+import { EditionSaver } from './edition';
+import { decodePosts } from '../providers/records';
 import { quiet } from '../quiet';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -225,4 +227,76 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     ...pictures.slice(0, 100).map(keepPicture),
   ];
   event.waitUntil(Promise.all(jobs));
+});
+
+// The edition saved on the reader's request: the window names the feeds, the worker does the rest
+// and reports on the port it was handed. One saving at a time; a second ask joins nothing.
+let saving: EditionSaver | undefined;
+
+async function keepSaved(url: string, text: string, contentType: string): Promise<void> {
+  const kind = routeKind({ url: new URL(url), method: 'GET', destination: '' }, plan);
+  if (!kind || kind === 'pictures') return;
+  await swept;
+  const rule = plan.rules[kind];
+  await (
+    await caches.open(rule.cacheName)
+  ).put(url, new Response(text, { status: 200, headers: { 'Content-Type': contentType } }));
+  // Stamped like the routes' copies, so they expire with the rest; never trimmed while saving.
+  await new CacheExpiration(rule.cacheName, { maxAgeSeconds: rule.maxAgeSeconds }).updateTimestamp(url);
+}
+
+async function overBudget(): Promise<boolean> {
+  const storage = self.navigator.storage as StorageManager | undefined;
+  if (!storage?.estimate) return false;
+  const { usage = 0, quota } = await storage.estimate();
+  return usage > pictureLimit(plan.bounds, quota, await readSaverFlag(self.registration.scope));
+}
+
+self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  const data = event.data as { type?: unknown; feeds?: unknown; pictureBox?: unknown } | null;
+  const port = event.ports[0];
+  if (data?.type === 'save-edition-cancel') {
+    saving?.cancel();
+    return;
+  }
+  if (data?.type !== 'save-edition' || !port) return;
+  const feeds = (Array.isArray(data.feeds) ? data.feeds : [])
+    .filter((u): u is string => typeof u === 'string')
+    .filter((u) => {
+      try {
+        return routeKind({ url: new URL(u), method: 'GET', destination: '' }, plan) === 'feeds';
+      } catch {
+        return false;
+      }
+    })
+    .slice(0, 20);
+  const box =
+    typeof data.pictureBox === 'number' && data.pictureBox > 0 ? Math.min(data.pictureBox, 4000) : 760;
+  if (saving) {
+    port.postMessage({ busy: true });
+    return;
+  }
+  const saver = new EditionSaver({
+    fetch: (url, init) => fetch(url, init),
+    keepAnswer: keepSaved,
+    keepPicture: async (url, res) => {
+      const request = new Request(url, { mode: 'no-cors', credentials: 'omit' });
+      await (await caches.open(plan.rules.pictures.cacheName)).put(request, res);
+    },
+    overBudget,
+    relatedUrl: (categories) =>
+      new URL(`posts?per_page=4&categories=${categories.join(',')}`, plan.newsBase).href,
+    decode: (body) => decodePosts(body, plan.newsBase.href),
+    onProgress: (p) => port.postMessage(p),
+  });
+  saving = saver;
+  port.onmessage = (e: MessageEvent) => {
+    if ((e.data as { cancel?: unknown } | null)?.cancel) saver.cancel();
+  };
+  event.waitUntil(
+    saver
+      .run({ feeds, pictureBox: box })
+      .catch((err: unknown) => console.warn('edition not saved', err))
+      .finally(() => (saving = undefined)),
+  );
 });

@@ -23,6 +23,9 @@ export const FAILURE_HEADINGS: Readonly<Record<FailureSubject, string>> = {
 
 export const OFFLINE_HEADING = 'You are offline';
 
+/** An article that neither the reader's reading nor the saved edition kept. */
+export const NOT_SAVED = 'This article was not saved for offline';
+
 /** The cause of a failed request, as the reader is told it. */
 export function failureCause(
   err: unknown,
@@ -42,6 +45,7 @@ function causeText(subject: FailureSubject, cause: FailureCause): string {
   const service = subject === 'videos' ? 'The video service' : 'The news site';
   switch (cause) {
     case 'offline':
+      if (subject === 'article') return `${NOT_SAVED}. Check your connection and try again.`;
       return subject === 'search'
         ? 'Search needs a connection. Check your connection and try again.'
         : 'None of it is saved on this device yet. Check your connection and try again.';

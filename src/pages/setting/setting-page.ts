@@ -4,9 +4,11 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import {
   chatbubbles,
   cloudDownload,
+  download,
   leaf,
   cloudyNight,
   colorPalette,
@@ -41,6 +43,18 @@ import { clearSavedNews, savedNews, savedNewsText } from '../../offline/saved-ne
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 import { writeTextSizeHint } from '../../providers/reading-hints';
+import {
+  cancelEdition,
+  canSaveEdition,
+  editionEndText,
+  editionRun,
+  onEditionChange,
+  SAVED_AT_KEY,
+  saveEdition,
+  savedAtText,
+} from '../../offline/edition-client';
+import { homeTabs } from '../../app/sections';
+import { topNewsAddress } from '../../providers/content-api';
 import { quiet } from '../../quiet';
 
 declare global {
@@ -49,7 +63,7 @@ declare global {
   }
 }
 
-defineControls(defineToggle, defineSelect, defineSelectOption, defineRange);
+defineControls(defineToggle, defineSelect, defineSelectOption, defineRange, defineProgressBar);
 registerIcons({
   notifications,
   resize,
@@ -63,6 +77,7 @@ registerIcons({
   'share-alt': shareSocial,
   leaf,
   'cloud-download': cloudDownload,
+  download,
 });
 
 export type Theme = 'theme-light' | 'theme-dark';
@@ -95,6 +110,14 @@ export class SettingPage extends PageElement<'SettingPage'> {
   @property({ attribute: false })
   saved = '';
 
+  /** When the edition was last saved (ms), once read. */
+  @property({ attribute: false })
+  savedAt: number | undefined;
+
+  /** What the last saving's end said, until the page closes. */
+  @property({ attribute: false })
+  savingEnd = '';
+
   /** Set once the reader has moved the slider. */
   private brightnessTouched = false;
 
@@ -114,6 +137,15 @@ export class SettingPage extends PageElement<'SettingPage'> {
   protected override pageCreated(): void {
     const { store } = this.services;
     this.countSaved();
+    this.addDisposer(onEditionChange(() => this.requestUpdate()));
+    void store
+      .read(SAVED_AT_KEY)
+      .then(
+        (v) => this.apply(() => (this.savedAt = typeof v === 'number' ? v : undefined)),
+        quiet('reading the time of the last saving'),
+      );
+    // The side menu's "Save for offline" opens this page with the saving started.
+    if (this.params.saveEdition === true) void this.saveForOffline();
     // The theme buttons show the theme in use, whoever changed it.
     this.addDisposer(this.services.global.subscribe(() => this.requestUpdate()));
     // Issued together, in this order; each answer fills only its own field.
@@ -211,6 +243,65 @@ export class SettingPage extends PageElement<'SettingPage'> {
     }
     void ui.toast('Saved news cleared', 2000);
     this.countSaved();
+  }
+
+  /** The first page of the top news and of each home section; the worker saves what they list. */
+  private editionFeeds(): string[] {
+    const base = new URL(this.services.config.newsSiteBase, document.baseURI).href;
+    return [
+      topNewsAddress(base, 1),
+      ...homeTabs.flatMap((t) => (t.section ? [`${base}posts?categories=${t.section}&page=1`] : [])),
+    ];
+  }
+
+  /** Saves the edition for offline reading, with its progress on the page. */
+  async saveForOffline(): Promise<void> {
+    if (!canSaveEdition()) {
+      this.apply(() => (this.savingEnd = 'Saving for offline is not available in this browser'));
+      return;
+    }
+    this.apply(() => (this.savingEnd = ''));
+    // The article's picture as wide as the screen shows it; the data saver's at one pixel per point.
+    const box = Math.min(window.innerWidth, 760) * (dataSaverOn() ? 1 : window.devicePixelRatio || 1);
+    const end = await saveEdition({ feeds: this.editionFeeds(), pictureBox: Math.round(box) }).catch(
+      quiet('saving for offline'),
+    );
+    if (!end) {
+      this.apply(() => (this.savingEnd = 'The news could not be saved'));
+      return;
+    }
+    this.apply(() => (this.savingEnd = editionEndText(end)));
+    if (end.saved > 0) {
+      const at = Date.now();
+      this.apply(() => (this.savedAt = at));
+      void this.services.store.write(SAVED_AT_KEY, at).catch(quiet('storing the time of the last saving'));
+    }
+    this.countSaved();
+  }
+
+  private renderSaving() {
+    const run = editionRun();
+    const p = run?.progress;
+    if (p && !p.end) {
+      const value = p.total ? (p.saved + p.failed) / p.total : 0;
+      const label = p.total ? `Saving ${p.saved + p.failed} of ${p.total} articles` : 'Saving the sections…';
+      return html`<div class="saving" aria-live="polite">
+        <p class="saving-count">${label}</p>
+        <ion-progress-bar
+          .value=${value}
+          .type=${p.total ? 'determinate' : 'indeterminate'}
+          aria-label=${label}
+          aria-valuemin="0"
+          aria-valuemax="100"
+          aria-valuenow=${Math.round(value * 100)}
+        ></ion-progress-bar>
+        <ion-button class="cancel-saving" fill="outline" size="small" @click=${() => cancelEdition()}
+          >Cancel</ion-button
+        >
+      </div>`;
+    }
+    return html`${this.savingEnd ? html`<p class="saving-end" role="status">${this.savingEnd}</p>` : ''}
+      <p class="saved-at">${this.savedAt ? savedAtText(this.savedAt) : 'Not saved yet'}</p>`;
   }
 
   shareApp(): void {
@@ -351,6 +442,18 @@ export class SettingPage extends PageElement<'SettingPage'> {
               @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onDataSaver(e)}
               >Data saver</ion-toggle
             >
+          </ion-item>
+          <ion-item class="setting-row save-row">
+            <ion-icon slot="start" name="download" aria-hidden="true"></ion-icon>
+            <div class="save-block">
+              <ion-button
+                class="save-offline"
+                ?disabled=${!!editionRun() && !editionRun()?.progress.end}
+                @click=${() => void this.saveForOffline()}
+                >Save for offline</ion-button
+              >
+              ${this.renderSaving()}
+            </div>
           </ion-item>
           <ion-item class="setting-row saved-row">
             <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
