@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startSite, type SiteOptions, type StandInSite } from '../demo-site/server.mjs';
@@ -204,4 +205,26 @@ export async function holdApp(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/**
+ * The app built with its cache worker into a folder of its own, with the given settings. Other test
+ * files build their own folders at the same time, so Vite's one-build lock does not apply.
+ */
+export function buildWithWorker(outDir: string, settings: Record<string, string>): void {
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--bypass-lock'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        // Vitest sets NODE_ENV=test, which would give a development build of the libraries.
+        NODE_ENV: 'production',
+        KELVOR_OUT_DIR: outDir,
+        KELVOR_OFFLINE_WORKER: 'on',
+        ...settings,
+      },
+    },
+  );
 }

@@ -1,11 +1,18 @@
 // The cache worker in a real browser: the app built with its worker on, then started again with the
 // browser context offline.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSite, type FaultRule, type StandInSite } from '../demo-site/server.mjs';
-import { closeBrowser, openApp, toasts, topPage, waitForToast, type AppSession } from './harness';
+import {
+  buildWithWorker,
+  closeBrowser,
+  openApp,
+  toasts,
+  topPage,
+  waitForToast,
+  type AppSession,
+} from './harness';
 
 const APP_DIR = 'dist-e2e-offline';
 /** The same app built for a news site on another origin, as `npm start` runs it. */
@@ -15,16 +22,10 @@ const SERVER_NOTICE = 'The news site is not answering: showing saved news';
 const TOP = 'posts?categories_exclude=54&page=1';
 
 function build(outDir: string, origin: string): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      KELVOR_OUT_DIR: outDir,
-      KELVOR_DEMO_ORIGIN: origin,
-      KELVOR_OFFLINE_WORKER: 'on',
-      KELVOR_HTTP_TIMEOUT_MS: '5000',
-      KELVOR_OFFLINE_TIMEOUT_MS: '1500',
-    },
+  buildWithWorker(outDir, {
+    KELVOR_DEMO_ORIGIN: origin,
+    KELVOR_HTTP_TIMEOUT_MS: '5000',
+    KELVOR_OFFLINE_TIMEOUT_MS: '1500',
   });
 }
 

@@ -1,12 +1,11 @@
 // Saving the edition for the road: the app built with its worker on, the edition saved from the
 // settings, then read with the browser context offline.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSite, type StandInSite } from '../demo-site/server.mjs';
 import { homeTabs } from '../src/app/sections';
-import { closeBrowser, openApp, topPage, waitForToast, type AppSession } from './harness';
+import { buildWithWorker, closeBrowser, openApp, topPage, waitForToast, type AppSession } from './harness';
 
 const APP_DIR = 'dist-e2e-save';
 /** The same app with a budget smaller than its own files: any saving reaches it. */
@@ -18,20 +17,11 @@ let session: AppSession | undefined;
 
 function build(outDir: string, extra: Record<string, string> = {}): void {
   if (process.env.KELVOR_E2E_SKIP_BUILD === '1' && existsSync(`${outDir}/sw.js`)) return;
-  // Other files build their own folders at the same time: Vite's one-build lock does not apply.
-  const args = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--bypass-lock'];
-  execFileSync(process.execPath, args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      KELVOR_OUT_DIR: outDir,
-      KELVOR_DEMO_ORIGIN: '/',
-      KELVOR_OFFLINE_WORKER: 'on',
-      KELVOR_HTTP_TIMEOUT_MS: '5000',
-      KELVOR_OFFLINE_TIMEOUT_MS: '1500',
-      ...extra,
-    },
+  buildWithWorker(outDir, {
+    KELVOR_DEMO_ORIGIN: '/',
+    KELVOR_HTTP_TIMEOUT_MS: '5000',
+    KELVOR_OFFLINE_TIMEOUT_MS: '1500',
+    ...extra,
   });
 }
 

@@ -1,8 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSite, type StandInSite } from '../demo-site/server.mjs';
-import { appReady, closeBrowser, openApp, topPage, waitForToast, type AppSession } from './harness';
+import {
+  appReady,
+  buildWithWorker,
+  closeBrowser,
+  openApp,
+  topPage,
+  waitForToast,
+  type AppSession,
+} from './harness';
 
 // The news site on an origin of its own, as in a real deployment: its pictures are then opaque
 // answers, which the browser counts at several megabytes each.
@@ -11,20 +18,9 @@ const CROSS_DIR = 'dist-e2e-saving-cross';
 let newsSite: StandInSite;
 let session: AppSession | undefined;
 
-beforeAll(() => {
-  return (async () => {
-    newsSite = await startSite({ port: 0 });
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        KELVOR_OUT_DIR: CROSS_DIR,
-        KELVOR_DEMO_ORIGIN: newsSite.url.replace(/\/?$/, '/'),
-        KELVOR_OFFLINE_WORKER: 'on',
-      },
-    });
-  })();
+beforeAll(async () => {
+  newsSite = await startSite({ port: 0 });
+  buildWithWorker(CROSS_DIR, { KELVOR_DEMO_ORIGIN: newsSite.url.replace(/\/?$/, '/') });
 });
 afterEach(async () => {
   await session?.close();
