@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { axeFindings } from './axe';
 import { lightBoxes, lowContrast } from './contrast';
-import { closeBrowser, openApp, topPage, type AppSession, type SessionOptions } from './harness';
+import { closeBrowser, openApp, setTheme, topPage, type AppSession, type SessionOptions } from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -24,21 +24,6 @@ async function openLead(page: Page) {
   await homeRows(page).first().click();
   await topPage(page, 'kelvor-single').locator('.article-title').waitFor();
   await topPage(page, 'kelvor-single').locator('.comments-card').waitFor();
-}
-
-async function setTheme(page: Page, theme: 'theme-light' | 'theme-dark') {
-  await page.evaluate(
-    (t) =>
-      (
-        document.querySelector('kelvor-app') as HTMLElement & {
-          services: { global: { set(k: string, v: string): void } };
-        }
-      ).services.global.set('theme', t),
-    theme,
-  );
-  await page.waitForFunction((t) => document.getElementById('kelvor-root')?.className === t, theme);
-  // The themes change over a second.
-  await page.waitForTimeout(1300);
 }
 
 interface Screen {

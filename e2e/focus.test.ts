@@ -1,7 +1,15 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decodePng, focusIndicator } from './contrast';
-import { closeBrowser, openApp, PHONE, topPage, type AppSession, type SessionOptions } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  setTheme,
+  PHONE,
+  topPage,
+  type AppSession,
+  type SessionOptions,
+} from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -12,21 +20,6 @@ afterAll(closeBrowser);
 
 const WIDE = { width: 1280, height: 800 };
 const LOOKS = ['theme-light', 'theme-dark'] as const;
-
-async function setLook(page: Page, theme: (typeof LOOKS)[number]) {
-  await page.evaluate(
-    (t) =>
-      (
-        document.querySelector('kelvor-app') as HTMLElement & {
-          services: { global: { set(k: string, v: string): void } };
-        }
-      ).services.global.set('theme', t),
-    theme,
-  );
-  await page.waitForFunction((t) => document.getElementById('kelvor-root')?.className === t, theme);
-  // The looks change over a second.
-  await page.waitForTimeout(1300);
-}
 
 const homeRows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
 
@@ -180,7 +173,7 @@ describe('the focus indicator of every kind of control, computed from screenshot
       session = await openApp({ ...screen.options, viewport: screen.viewport });
       const { page } = session;
       await screen.open(page);
-      await setLook(page, look);
+      await setTheme(page, look);
       await page.mouse.move(screen.viewport.width - 1, screen.viewport.height - 1);
       const left = new Set(screen.controls);
       for (let press = 0; press < 60 && left.size > 0; press++) {

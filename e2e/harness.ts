@@ -228,3 +228,19 @@ export function buildWithWorker(outDir: string, settings: Record<string, string>
     },
   );
 }
+
+/** Switches the theme through the app's state, as the settings do, and waits until it is drawn. */
+export async function setTheme(page: Page, theme: 'theme-light' | 'theme-dark'): Promise<void> {
+  await page.evaluate(
+    (t) =>
+      (
+        document.querySelector('kelvor-app') as HTMLElement & {
+          services: { global: { set(k: string, v: string): void } };
+        }
+      ).services.global.set('theme', t),
+    theme,
+  );
+  await page.waitForFunction((t) => document.getElementById('kelvor-root')?.className === t, theme);
+  // The themes change over a second.
+  await page.waitForTimeout(1300);
+}
