@@ -31,6 +31,8 @@ import type { Services } from './app/services';
 import { loadOutsideScripts } from './app/outside-scripts';
 import { loadSideMenu, type AppRoot } from './app/app-root';
 import { quiet } from './quiet';
+import { pageTag } from './app/page-names';
+import { tabPage } from './app/sections';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
@@ -174,6 +176,7 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     selectTab(id) {
       document.querySelector<HomePage>('ion-nav#main > kelvor-home')?.onTabSelect(id);
     },
+    tabShown,
     async openMenu() {
       // The side menu is defined after the first rows.
       await Promise.all([defineShellControls(), loadSideMenu()]);
@@ -183,8 +186,47 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     openSettings() {
       void services.nav.push('SettingPage');
     },
-    homeScroller: () => document.querySelector('kelvor-page1 ion-content'),
+    homeScroller: (id) => tabContent(id),
   };
+}
+
+type TabPage = HTMLElement & {
+  datas?: unknown;
+  feed?: { failure?: unknown };
+  updateComplete?: Promise<unknown>;
+};
+
+const tabPageOf = (id: string) =>
+  document.querySelector<TabPage>(`ion-nav#main > kelvor-home ${pageTag(tabPage(id))}`);
+const tabContent = (id: string) => tabPageOf(id)?.querySelector('ion-content') ?? null;
+
+/** The home page's tab `id` in place, its rows or its failure panel painted. */
+async function tabShown(id: string): Promise<void> {
+  const tag = pageTag(tabPage(id));
+  const answered = () => {
+    const page = tabPageOf(id);
+    return !!page && (page.datas !== undefined || page.feed?.failure !== undefined);
+  };
+  if (!answered())
+    await new Promise<void>((done) => {
+      const on = (e: Event) => {
+        if ((e.target as Element | null)?.localName !== tag) return;
+        document.removeEventListener('feed-loaded', on);
+        document.removeEventListener('feed-offline', on);
+        done();
+      };
+      document.addEventListener('feed-loaded', on);
+      document.addEventListener('feed-offline', on);
+    });
+  await tabPageOf(id)?.updateComplete;
+  // The strip's pager may still be bringing the tab in: the shell goes once it is in place.
+  const home = document.querySelector('ion-nav#main > kelvor-home');
+  for (let frame = 0; frame < 60; frame++) {
+    const content = tabContent(id);
+    if (!home || !content) return;
+    if (Math.abs(content.getBoundingClientRect().left - home.getBoundingClientRect().left) < 1) return;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
 }
 
 /** The cache worker cannot read the store: it reads the data saver from a cache entry. */
