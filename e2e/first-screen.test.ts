@@ -160,7 +160,6 @@ describe('a section tab tapped on the shell', () => {
       await page.route(/\/outside\/ad-(app|loader)\.js$/, (route) => route.abort());
       await page.goto(site.url);
       await page.locator(SHELL_ROWS).first().waitFor();
-      const tab = TABS[2];
       const shellTab = page.locator('#kelvor-shell .shell-tab').nth(2);
       await shellTab.click();
       // Chosen at once, and the section's first rows drawn by the shell before the app's code.
@@ -201,7 +200,7 @@ describe('a section tab tapped on the shell', () => {
         .poll(() =>
           page.locator('ion-segment#mainTabs').evaluate((s) => (s as HTMLElement & { value: string }).value),
         )
-        .toBe(tab.id);
+        .toBe('page3');
       const appSeen = await appRows.evaluateAll((els) =>
         els.slice(0, 6).map((el) => {
           const r = el.getBoundingClientRect();
@@ -215,7 +214,7 @@ describe('a section tab tapped on the shell', () => {
       );
       const after = frames.filter((f) => !f.shell);
       expect(after.length).toBeGreaterThan(0);
-      expect(new Set(after.map((f) => f.y))).toEqual(new Set([shellSeen[1].y]));
+      expect(new Set(after.map((f) => f.y))).toEqual(new Set([shellSeen[1]?.y]));
       // One request of the section's first page: the app took the shell's answer.
       await page.waitForTimeout(300);
       expect(requests.filter((r) => /posts\?categories=3&page=1$/.test(r))).toHaveLength(1);

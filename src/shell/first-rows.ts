@@ -6,6 +6,7 @@ import { html, nothing, render } from 'lit';
 import { decodePosts, type Post } from '../providers/records';
 import { categoryAddress } from '../providers/content-api';
 import { CACHE_NAMES } from '../offline/cache-plan';
+import { takeKeptRows } from '../offline/start-page';
 import { feedRows } from '../widgets/post-rows';
 import { dataSaverOn } from '../providers/data-saver';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
@@ -211,10 +212,13 @@ function draw(): Promise<void> {
 }
 
 /**
- * The cache worker's copy of the first page, when the worker is in place: read from its cache
- * directly, beside the request (which the worker answers from the network first).
+ * The cache worker's copy of the first page, when the worker is in place: the copy it put into the
+ * start page, else read from its cache directly, beside the request (which the worker answers from
+ * the network first).
  */
 function keptFirstPage(url: string): Promise<unknown> {
+  const inPage = takeKeptRows(document);
+  if (inPage !== undefined) return Promise.resolve(inPage);
   if (typeof caches === 'undefined' || !navigator.serviceWorker?.controller)
     return Promise.resolve(undefined);
   return caches
