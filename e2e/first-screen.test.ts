@@ -118,6 +118,11 @@ describe('the shell page draws the first screen', () => {
     await page.locator(SHELL_ROWS).first().waitFor();
     const rowTitle = await page.locator(`${SHELL_ROWS} >> nth=2`).locator('.row-title').textContent();
     await page.locator(target).click();
+    // A header button shows at once that it was taken (its page or menu comes with the app).
+    if (what.endsWith('button'))
+      expect(await page.locator(target).evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(
+        'rgba(0, 0, 0, 0)',
+      );
     release();
     await appReady(page);
     const nav = () =>
@@ -160,7 +165,7 @@ describe('a section tab tapped on the shell', () => {
       await page.route(/\/outside\/ad-(app|loader)\.js$/, (route) => route.abort());
       await page.goto(site.url);
       await page.locator(SHELL_ROWS).first().waitFor();
-      const shellTab = page.locator('#kelvor-shell .shell-tab').nth(2);
+      const shellTab = page.locator('#kelvor-shell .shell-tab').nth(4);
       await shellTab.click();
       // Chosen at once, and the section's first rows drawn by the shell before the app's code.
       expect(await shellTab.getAttribute('aria-selected')).toBe('true');
@@ -182,7 +187,7 @@ describe('a section tab tapped on the shell', () => {
         document.addEventListener('shell-take-over', () => {
           let n = 0;
           const look = () => {
-            const row = document.querySelector('kelvor-home kelvor-nation .post-row:nth-of-type(2)');
+            const row = document.querySelector('kelvor-home kelvor-entertainment .post-row:nth-of-type(2)');
             w.__frames!.push({
               shell: !!document.getElementById('kelvor-shell'),
               y: row ? Math.round(row.getBoundingClientRect().y) : null,
@@ -194,13 +199,13 @@ describe('a section tab tapped on the shell', () => {
       });
       release();
       await appReady(page);
-      const appRows = page.locator('kelvor-home kelvor-nation .post-row');
+      const appRows = page.locator('kelvor-home kelvor-entertainment .post-row');
       await expect.poll(() => page.locator('#kelvor-shell').count()).toBe(0);
       await expect
         .poll(() =>
           page.locator('ion-segment#mainTabs').evaluate((s) => (s as HTMLElement & { value: string }).value),
         )
-        .toBe('page3');
+        .toBe('page5');
       const appSeen = await appRows.evaluateAll((els) =>
         els.slice(0, 6).map((el) => {
           const r = el.getBoundingClientRect();
@@ -217,7 +222,7 @@ describe('a section tab tapped on the shell', () => {
       expect(new Set(after.map((f) => f.y))).toEqual(new Set([shellSeen[1]?.y]));
       // One request of the section's first page: the app took the shell's answer.
       await page.waitForTimeout(300);
-      expect(requests.filter((r) => /posts\?categories=3&page=1$/.test(r))).toHaveLength(1);
+      expect(requests.filter((r) => /posts\?categories=41&page=1$/.test(r))).toHaveLength(1);
       // The pending tap was answered once: the app's strip and the page's tab agree, nothing pushed.
       expect(await page.evaluate(() => [...document.querySelectorAll('ion-nav#main > *')].length)).toBe(1);
     },

@@ -5,7 +5,7 @@ import '@ionic/core/css/typography.css';
 import './theme/app.css';
 import { config } from './config';
 import { takeOverFromShell, type ShellAnswers } from './shell/take-over';
-import { takeEarly } from './shell/shell-page';
+import { onTap, pendingTap, takeEarly, type ShellTap } from './shell/shell-page';
 import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
 import { PageHistory } from './app/page-history';
@@ -32,6 +32,7 @@ import { loadOutsideScripts } from './app/outside-scripts';
 import { loadSideMenu, type AppRoot } from './app/app-root';
 import { quiet } from './quiet';
 import { pageTag } from './app/page-names';
+import { findPage } from './app/registry';
 import { tabPage } from './app/sections';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
@@ -124,6 +125,16 @@ async function main(): Promise<void> {
   root.services = services;
   document.body.append(root);
   takeOverFromShell(shellAnswers(root, services));
+  // What a header button tapped on the shell opens is loaded at once, not when the browser is idle.
+  const prepare = (tap: ShellTap) => {
+    if (tap.kind === 'menu')
+      void Promise.all([defineShellControls(), loadSideMenu()]).catch(quiet('loading the side menu'));
+    else if (tap.kind === 'settings')
+      void findPage('SettingPage').load().catch(quiet('loading the settings'));
+  };
+  onTap(prepare);
+  const tapped = pendingTap();
+  if (tapped) prepare(tapped);
   // What the first rows do not need follows them (or a short while later, whatever comes first).
   let followed = false;
   const afterFirstRows = () => {
@@ -173,7 +184,10 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
       await page?.bodyReady;
       return page?.querySelector('ion-content') ?? undefined;
     },
-    selectTab(id) {
+    async selectTab(id) {
+      // Where the split pane shows the menu it narrows the home page once defined: a tab chosen
+      // before would be brought in at the old width and land on its neighbour.
+      if (matchMedia(SPLIT_PANE_SHOWN).matches) await defineShellControls();
       document.querySelector<HomePage>('ion-nav#main > kelvor-home')?.onTabSelect(id);
     },
     tabShown,
@@ -189,6 +203,9 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     homeScroller: (id) => tabContent(id),
   };
 }
+
+/** Ionic's split pane shows the side menu from this width on (app.css holds its place until then). */
+const SPLIT_PANE_SHOWN = '(min-width: 992px)';
 
 type TabPage = HTMLElement & {
   datas?: unknown;

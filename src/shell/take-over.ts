@@ -39,7 +39,8 @@ export interface ShellAnswers {
    * Resolves with the page's scroll host once it is painted, or nothing when it did not open.
    */
   openArticle(url: string, post: Post | undefined, instant: boolean): Promise<ScrollHost | undefined>;
-  selectTab(id: string): void;
+  /** Chooses home tab `id`; resolves once it is chosen. */
+  selectTab(id: string): Promise<void>;
   /** Resolves once the home page shows tab `id` in place with its rows (or its failure) painted. */
   tabShown(id: string): Promise<void>;
   openMenu(): Promise<void>;
@@ -60,7 +61,7 @@ function answer(tap: ShellTap, answers: ShellAnswers): void {
       void answers.openArticle(tap.url, tappedRecord(tap), false);
       return;
     case 'tab':
-      answers.selectTab(tap.id);
+      void answers.selectTab(tap.id);
       return;
     case 'menu':
       void answers.openMenu();
@@ -92,7 +93,7 @@ export function takeOverFromShell(answers: ShellAnswers): void {
       const tab = shownTab();
       if (tab === FIRST_TAB) return tab;
       if (pendingTap()?.kind === 'tab') takeTap();
-      answers.selectTab(tab);
+      await answers.selectTab(tab);
       await Promise.race([answers.tabShown(tab), new Promise((done) => setTimeout(done, TAB_MS))]);
       // Another tab chosen on the shell meanwhile: that one.
       if (shownTab() === tab) return tab;
@@ -126,7 +127,7 @@ export function takeOverFromShell(answers: ShellAnswers): void {
       .catch(quiet('opening the tapped article'))
       .then((page) => {
         // Back from the article comes to the tab it was tapped in (the home page is there by now).
-        if (tap.tab !== FIRST_TAB) answers.selectTab(tap.tab);
+        if (tap.tab !== FIRST_TAB) void answers.selectTab(tap.tab);
         afterFrames(FRAMES, () => {
           const shown = document.getElementById(SHELL_ARTICLE_ID) ?? drawn;
           const top = shown?.querySelector('.shell-article-scroll')?.scrollTop ?? 0;
