@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -550,5 +550,17 @@ describe('files, pictures and pages', () => {
       )?.[1];
     expect(await page({ Referer: site.url })).toBe('ready');
     expect(await page({})).toBe('error-153');
+  });
+});
+
+describe('the stand-in as code', () => {
+  // allowJs reads a module without the marker but checks nothing in it.
+  it('has every module under the type check', () => {
+    const modules = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.mjs'));
+    expect(modules.length).toBeGreaterThan(10);
+    const unchecked = modules.filter(
+      (f) => !readFileSync(join(import.meta.dirname, f), 'utf8').startsWith('// @ts-check\n'),
+    );
+    expect(unchecked).toEqual([]);
   });
 });
