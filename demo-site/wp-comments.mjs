@@ -4,7 +4,7 @@
 import * as content from './content.mjs';
 import { isEmail, phpEmpty, sanitizeTextField } from './wp-php.mjs';
 import { api, commentRecord, findItem } from './wp-records.mjs';
-import { CONTEXT, arg, invalidParams, pagedAnswer, readArgs, sortBy, wpError } from './wp-rest.mjs';
+import { LIST_ARGS, arg, invalidParams, pagedAnswer, readArgs, sortBy, wpError } from './wp-rest.mjs';
 
 /** @typedef {import('./wp-rest.mjs').RestRequest} RestRequest */
 /** @typedef {import('./wp-rest.mjs').RestAnswer} RestAnswer */
@@ -22,13 +22,8 @@ const COMMENT_ORDERBY = /** @type {const} */ ([
 ]);
 
 /** @satisfies {ArgTable} */
-const LIST_ARGS = {
-  context: [CONTEXT, 'view'],
-  page: [arg.integer({ min: 1 }), 1],
-  per_page: [arg.integer({ min: 1, max: 100 }), 10],
-  search: [arg.search(), undefined],
-  exclude: [arg.integers(), []],
-  include: [arg.integers(), []],
+const COMMENT_LIST_ARGS = {
+  ...LIST_ARGS,
   offset: [arg.integer(), undefined],
   order: [arg.enumOf(['asc', 'desc']), 'desc'],
   orderby: [arg.enumOf(COMMENT_ORDERBY), 'date_gmt'],
@@ -40,7 +35,7 @@ const LIST_ARGS = {
 
 /** @param {RestRequest} ctx @returns {RestAnswer} */
 export function listComments(ctx) {
-  const read = readArgs(LIST_ARGS, ctx.query);
+  const read = readArgs(COMMENT_LIST_ARGS, ctx.query);
   if (read.error) return read.error;
   const a = read.values;
   if (a.context === 'edit')

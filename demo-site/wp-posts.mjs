@@ -5,6 +5,7 @@ import * as content from './content.mjs';
 import { ALL_ITEMS, categoryRecord, fill, findItem, itemRecord } from './wp-records.mjs';
 import {
   CONTEXT,
+  LIST_ARGS,
   arg,
   invalidParams,
   pagedAnswer,
@@ -81,12 +82,7 @@ const POST_ORDERBY = /** @type {const} */ ([
 
 /** @satisfies {ArgTable} */
 const COLLECTION_ARGS = {
-  context: [CONTEXT, 'view'],
-  page: [arg.integer({ min: 1 }), 1],
-  per_page: [arg.integer({ min: 1, max: 100 }), 10],
-  search: [arg.search(), undefined],
-  exclude: [arg.integers(), []],
-  include: [arg.integers(), []],
+  ...LIST_ARGS,
   offset: [arg.integer(), undefined],
   order: [arg.enumOf(['asc', 'desc']), 'desc'],
   orderby: [arg.enumOf(POST_ORDERBY), 'date'],
@@ -226,12 +222,7 @@ const CATEGORY_ORDERBY = /** @type {const} */ ([
 
 /** @satisfies {ArgTable} */
 const CATEGORY_ARGS = {
-  context: [CONTEXT, 'view'],
-  page: [arg.integer({ min: 1 }), 1],
-  per_page: [arg.integer({ min: 1, max: 100 }), 10],
-  search: [arg.search(), undefined],
-  exclude: [arg.integers(), []],
-  include: [arg.integers(), []],
+  ...LIST_ARGS,
   order: [arg.enumOf(['asc', 'desc']), 'asc'],
   orderby: [arg.enumOf(CATEGORY_ORDERBY), 'name'],
   hide_empty: [arg.boolean(), false],

@@ -191,6 +191,17 @@ export const arg = {
 /** The `context` every route registers. */
 export const CONTEXT = arg.enumOf(['view', 'embed', 'edit']);
 
+/** What every collection registers first, in this order; each adds its own after. */
+/** @satisfies {ArgTable} */
+export const LIST_ARGS = {
+  context: [CONTEXT, 'view'],
+  page: [arg.integer({ min: 1 }), 1],
+  per_page: [arg.integer({ min: 1, max: 100 }), 10],
+  search: [arg.search(), undefined],
+  exclude: [arg.integers(), []],
+  include: [arg.integers(), []],
+};
+
 /**
  * Reads the registered arguments in their order into `values`; every invalid one goes
  * into `errors` (shared, so that two tables report in one answer).
