@@ -112,6 +112,17 @@ describe('posts: WordPress paging and errors', () => {
     });
   });
 
+  it('reads a list with a gap in its keys as PHP does: every value, in order', async () => {
+    const { body: listed } = await get('posts?per_page=3&_fields=id');
+    const [a, b] = listed.map((p) => p.id);
+    const { status, body } = await get(`posts?_fields=id&include[]=${a}&include[3]=${b}`);
+    expect([status, body.map((p) => p.id)]).toEqual([200, [a, b]]);
+    const wrong = await get('posts?include[]=1&include[5]=x');
+    expect(wrong.body.data?.params).toEqual({ include: 'include[1] is not of type integer.' });
+    // A far index is one more value, not a list of holes to walk.
+    expect((await get('posts?slug[]=a&slug[4294967294]=b')).body).toEqual([]);
+  });
+
   it('sends totals and prev/next links, and 10 posts a page by default', async () => {
     const { res, body } = await get('posts?categories_exclude=54&page=2');
     expect(body).toHaveLength(10);

@@ -67,7 +67,10 @@ export function parseQuery(raw) {
     } else {
       let holder = out.get(key);
       if (typeof holder !== 'object' || holder === null) holder = sub === '' ? [] : {};
-      if (Array.isArray(holder) && sub !== '' && !/^\d+$/.test(sub)) holder = Object.assign({}, holder);
+      // PHP's arrays are ordered maps: a list stays one only while its keys follow on, or a gap
+      // would read as missing values (and a far index make a list of billions of holes).
+      if (Array.isArray(holder) && sub !== '' && !(/^\d+$/.test(sub) && Number(sub) <= holder.length))
+        holder = Object.assign({}, holder);
       if (Array.isArray(holder)) {
         if (sub === '') holder.push(value);
         else holder[Number(sub)] = value;
