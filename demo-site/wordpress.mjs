@@ -204,13 +204,13 @@ function pickFields(body, fields) {
       /** @type {unknown} */
       let src = rec;
       let dst = out;
-      for (let i = 0; i < path.length; i++) {
-        const step = /** @type {string} */ (path[i]);
+      for (const [i, step] of path.entries()) {
         if (src === null || typeof src !== 'object' || !(step in src)) break;
         const value = /** @type {Record<string, unknown>} */ (src)[step];
         if (i === path.length - 1) dst[step] = value;
         else {
           dst[step] ??= {};
+          // A member already picked whole is `value` itself: the next step reads and writes it alike.
           dst = /** @type {Record<string, unknown>} */ (dst[step]);
           src = value;
         }
