@@ -7,13 +7,8 @@ import { itemRecord, posts, topNews } from './wp-records.mjs';
 import { videoTitle } from './youtube.mjs';
 
 /**
- * What the pages show of a record (as `recordOf` gives it).
- * @typedef {object} Shown
- * @property {string} link
- * @property {string} date
- * @property {{ rendered: string }} title
- * @property {{ rendered: string }} content
- * @property {{ source_url: string, caption: string, media_details?: { sizes?: Record<string, { source_url?: string }> } } | null} [better_featured_image]
+ * What the pages show of a record.
+ * @typedef {Pick<import('./wp-records.mjs').ItemRecord, 'link' | 'date' | 'title' | 'content' | 'better_featured_image'>} Shown
  */
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
