@@ -100,7 +100,13 @@ export function earlyFeed(): Plugin {
         { tag: 'style', children: squeeze(style), injectTo: 'head' as const },
         // After the page's colour metas, which it sets, and before anything of the body is painted.
         { tag: 'script', children: await shellScript(THEME_ENTRY), injectTo: 'head' as const },
-        { tag: 'script', children: await shellScript(SHELL_ENTRY), injectTo: 'body' as const },
+        // Marked: a second start's kept rows are put just before it (src/offline/start-page.ts).
+        {
+          tag: 'script',
+          attrs: { 'data-kelvor-rows': true },
+          children: await shellScript(SHELL_ENTRY),
+          injectTo: 'body' as const,
+        },
       ];
     },
   };

@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { KEPT_ROWS_ID, takeKeptRows, withKeptRows } from './start-page';
+import { KEPT_ROWS_ID, keptRowsBlock, splitForKeptRows, takeKeptRows } from './start-page';
 
-const PAGE = '<!doctype html><html><head><title>K</title></head><body><p>x</p></body></html>';
+const PAGE =
+  '<!doctype html><html><head><title>K</title></head><body><p>x</p><script data-kelvor-rows>var a;</script></body></html>';
+
+function withKeptRows(page: string, kept: string): string {
+  const [before, after] = splitForKeptRows(page) ?? ['', ''];
+  return before + keptRowsBlock(kept) + after;
+}
 
 describe('the start page with the kept rows', () => {
   it.each([
@@ -17,7 +23,10 @@ describe('the start page with the kept rows', () => {
       page,
       'text/html',
     ).documentElement.innerHTML;
-    expect(document.querySelectorAll('script')).toHaveLength(1);
+    // The block, then the shell's script: nothing else came in.
+    expect(
+      [...document.querySelectorAll('script')].map((s) => s.id || s.getAttribute('data-kelvor-rows')),
+    ).toEqual([KEPT_ROWS_ID, '']);
     expect(document.querySelectorAll('img')).toHaveLength(0);
     expect(takeKeptRows(document)).toEqual(posts);
     // Once: the block is gone.
@@ -25,8 +34,8 @@ describe('the start page with the kept rows', () => {
     expect(takeKeptRows(document)).toBeUndefined();
   });
 
-  it('leaves a page without a head as it was, and reads a spoiled block as nothing', () => {
-    expect(withKeptRows('<p>x</p>', '[]')).toBe('<p>x</p>');
+  it('finds no place in a page without the shell’s script, and reads a spoiled block as nothing', () => {
+    expect(splitForKeptRows('<p>x</p><script>var a;</script>')).toBeUndefined();
     document.body.innerHTML = `<script type="application/json" id="${KEPT_ROWS_ID}">[{</script>`;
     expect(takeKeptRows(document)).toBeUndefined();
   });

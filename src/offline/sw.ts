@@ -29,7 +29,7 @@ import { EditionSaver } from './edition';
 import { decodePosts } from '../providers/records';
 import { quiet } from '../quiet';
 import { topNewsAddress } from '../providers/content-api';
-import { withKeptRows } from './start-page';
+import { keptRowsBlock, splitForKeptRows } from './start-page';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -61,16 +61,29 @@ async function keptTopNews(): Promise<string | undefined> {
   return usableAnswer({ status: res.status, contentType, text }, 'posts') ? text : undefined;
 }
 
-/** The start page with the kept first page inside it, so that the shell draws those rows at once. */
+/**
+ * The start page with the kept first page inside it, so that the shell draws those rows at once: the
+ * page up to the shell's rows script is sent at once, the kept copy and the rest when it is read.
+ */
 async function startPage({ request }: { request: Request }): Promise<Response> {
   const kept = keptTopNews().catch(quiet('reading the kept rows'));
   const page = await matchPrecache('index.html');
   if (!page) return fetch(request);
-  const text = await kept;
-  if (!text) return page;
+  const parts = splitForKeptRows(await page.clone().text());
+  if (!parts) return page;
   const headers = new Headers(page.headers);
   headers.delete('content-length');
-  return new Response(withKeptRows(await page.text(), text), { status: page.status, headers });
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    async start(out) {
+      out.enqueue(encoder.encode(parts[0]));
+      const text = await kept;
+      if (text) out.enqueue(encoder.encode(keptRowsBlock(text)));
+      out.enqueue(encoder.encode(parts[1]));
+      out.close();
+    },
+  });
+  return new Response(body, { status: page.status, statusText: page.statusText, headers });
 }
 
 const kindOfAnswer = (url: URL) => answerKind(url, plan) ?? 'posts';
