@@ -15,6 +15,8 @@ import {
   CACHE_VERSION,
   CACHE_VERSION_PATH,
   cachePlan,
+  EDITION_ARTICLES,
+  EDITION_FEEDS,
   feedPageKept,
   pictureLimit,
   routeKind,
@@ -269,7 +271,7 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
         return false;
       }
     })
-    .slice(0, 20);
+    .slice(0, EDITION_FEEDS);
   const box =
     typeof data.pictureBox === 'number' && data.pictureBox > 0 ? Math.min(data.pictureBox, 4000) : 760;
   if (saving) {
@@ -287,6 +289,7 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     relatedUrl: (categories) =>
       new URL(`posts?per_page=4&categories=${categories.join(',')}`, plan.newsBase).href,
     decode: (body) => decodePosts(body, plan.newsBase.href),
+    maxArticles: EDITION_ARTICLES,
     onProgress: (p) => port.postMessage(p),
   });
   saving = saver;
