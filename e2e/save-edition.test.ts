@@ -165,4 +165,53 @@ describe('saving the edition', () => {
       .map(Number);
     expect(saved).toBeLessThan(total!);
   });
+
+  it('saves every morning on Wi-Fi without being asked, never on a mobile link', async () => {
+    session = await openApp({
+      site: { appDir: APP_DIR },
+      serviceWorkers: 'allow',
+      noGoto: true,
+      stored: { appRate: { uses: 9, done: true }, editionAutoSave: true },
+    });
+    const { page, site, context } = session;
+    // A phone's browser tells the link's type; this one starts on a mobile link.
+    await context.addInitScript(() => {
+      const link = Object.assign(new EventTarget(), { type: 'cellular', saveData: false });
+      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => link });
+      (window as unknown as { __link: typeof link }).__link = link;
+    });
+    await page.goto(site.url);
+    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+    const saving = () => site.log.filter((e) => e.path.includes('comments?post=')).length;
+    await page.waitForTimeout(3000);
+    expect(saving()).toBe(0);
+
+    // Back on Wi-Fi, the app comes to the front again: it saves quietly.
+    await page.evaluate(() => {
+      (window as unknown as { __link: { type: string } }).__link.type = 'wifi';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const ids = await editionIds(site);
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('kelvor-news-articles')).keys()).length);
+    await expect.poll(kept, { timeout: 60000 }).toBeGreaterThanOrEqual(ids.length);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+    );
+    await page.locator('kelvor-side-menu ion-item', { hasText: 'ସେଟିଙ୍ଗ୍' }).first().click();
+    const row = settings(page).locator('.auto-save-row ion-toggle');
+    await expect.poll(() => row.evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);
+    await expect
+      .poll(() => settings(page).locator('.saved-at').textContent(), { timeout: 30000 })
+      .toMatch(/^Saved automatically today at \d\d:\d\d$/);
+
+    // Saved just now: coming back again asks for nothing more.
+    const asked = saving();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(1500);
+    expect(saving()).toBe(asked);
+  });
 });

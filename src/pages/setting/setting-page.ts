@@ -294,10 +294,9 @@ export class SettingPage extends PageElement<'SettingPage'> {
         >
       </div>`;
     }
+    const when = this.savedAt ? savedAtText(this.savedAt.at, Date.now(), this.savedAt.auto) : 'Not saved yet';
     return html`${this.savingEnd ? html`<p class="saving-end" role="status">${this.savingEnd}</p>` : ''}
-      <p class="saved-at">
-        ${this.savedAt ? savedAtText(this.savedAt.at, Date.now(), this.savedAt.auto) : 'Not saved yet'}
-      </p>`;
+      <p class="saved-at">${when}</p>`;
   }
 
   shareApp(): void {
