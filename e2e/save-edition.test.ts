@@ -207,6 +207,14 @@ describe('saving the edition', () => {
     await expect
       .poll(() => settings(page).locator('.saved-at').textContent(), { timeout: 30000 })
       .toMatch(/^Saved automatically today at \d\d:\d\d$/);
+    // What is kept counts the saved edition.
+    await expect
+      .poll(async () =>
+        Number(
+          /^(\d+) news pages/.exec((await settings(page).locator('.saved-amount').textContent()) ?? '')?.[1],
+        ),
+      )
+      .toBeGreaterThan(ids.length);
 
     // Saved just now: coming back again asks for nothing more.
     const asked = saving();

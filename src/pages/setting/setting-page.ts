@@ -145,7 +145,12 @@ export class SettingPage extends PageElement<'SettingPage'> {
     this.countSaved();
     this.addDisposer(onEditionChange(() => this.requestUpdate()));
     // A saving started elsewhere (the morning one) tells its time here too.
-    this.addDisposer(onSavedAt((saved) => this.apply(() => (this.savedAt = saved))));
+    this.addDisposer(
+      onSavedAt((saved) => {
+        this.apply(() => (this.savedAt = saved));
+        this.countSaved();
+      }),
+    );
     void readSavedAt(store).then(
       (saved) => this.apply(() => (this.savedAt ??= saved)),
       quiet('reading the time of the last saving'),
