@@ -283,7 +283,10 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     keepAnswer: keepSaved,
     keepPicture: async (url, res) => {
       const request = new Request(url, { mode: 'no-cors', credentials: 'omit' });
-      await (await caches.open(plan.rules.pictures.cacheName)).put(request, res);
+      const rule = plan.rules.pictures;
+      await (await caches.open(rule.cacheName)).put(request, res);
+      // Stamped as the picture route stamps its own, so a saved picture ages out with them.
+      await new CacheExpiration(rule.cacheName, { maxAgeSeconds: rule.maxAgeSeconds }).updateTimestamp(url);
     },
     overBudget,
     relatedUrl: (categories) =>
