@@ -12,6 +12,7 @@ import {
   pageNumbers,
   pagingControl,
   pullToRefresh,
+  refreshList,
   type LoadingControl,
 } from '../../widgets/pager';
 import { HideFabController } from '../../widgets/hide-fab';
@@ -170,7 +171,7 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
     }
     this.generateRand();
     if (this.rules.rescanAtRefresh) this.rescan();
-    await this.feed.refresh(control);
+    await refreshList(this.feed, 'news', this.services.ui, control);
   }
 
   protected rescan(): void {
@@ -207,7 +208,7 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
                 : html`<div class="feed-list">${this.renderRows(datas)}</div>`,
             )
       }
-      ${this.parked ? nothing : pagingControl('20%', (c) => this.infiniteScroll(c))}
+      ${this.parked ? nothing : pagingControl(this.feed, '20%', (c) => this.infiniteScroll(c))}
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button
           color="primary"

@@ -127,13 +127,16 @@ export class NotificationPage extends ArticlePage<'NotificationPage'> {
           ? html`<p class="article-empty">No article to show.</p>`
           : nothing
     }
-    ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
-    ${commentsCard(this.comments, {
-      count: true,
-      canComment: post !== undefined,
-      closed: post?.commentsOpen === false,
-      onComment: () => post && this.openCommentsPage(post.replies),
-    })}
+    ${this.renderExtraFailure('related') || relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
+    ${
+      this.renderExtraFailure('comments') ||
+      commentsCard(this.comments, {
+        count: true,
+        canComment: post !== undefined,
+        closed: post?.commentsOpen === false,
+        onComment: () => post && this.openCommentsPage(post.replies),
+      })
+    }
     ${this.renderShareFab()}`;
   }
 }

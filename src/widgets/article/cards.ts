@@ -111,3 +111,11 @@ export function commentsCard(comments: readonly Comment[] | undefined, options: 
     }
   </section>`;
 }
+
+/** In place of the related or comments card whose answer failed: its heading and the failure line. */
+export function failedCard(part: 'comments' | 'related', line: unknown) {
+  return html`<section class="article-card ${part}-card-failed">
+    <h2 class="card-heading" lang="or">${part === 'comments' ? COMMENTS_HEADING : RELATED_HEADING}</h2>
+    ${line}
+  </section>`;
+}
