@@ -197,8 +197,9 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
 
   protected renderFeed() {
     // The search button's slot comes before the list, so that the keyboard reaches it before the rows.
+    // A parked tab keeps only its scroller (its place); the controls come back with its rows.
     return html`<ion-content hide-fab class="feed" fixed-slot-placement="before">
-      ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
+      ${this.parked ? nothing : pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
       ${
         this.nothingToShow
           ? html`<p class="feed-empty">No article to show.</p>`
@@ -209,17 +210,21 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
             )
       }
       ${this.parked ? nothing : pagingControl(this.feed, '20%', (c) => this.infiniteScroll(c))}
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button
-          color="primary"
-          size=${this.rules.smallSearchButton ? 'small' : ''}
-          aria-label="Search"
-          @click=${() => this.openSearchPage()}
-        >
-          <ion-icon name="search" aria-hidden="true"></ion-icon>
-        </ion-fab-button>
-      </ion-fab>
+      ${this.parked ? nothing : this.renderSearchButton()}
     </ion-content>`;
+  }
+
+  private renderSearchButton() {
+    return html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+      <ion-fab-button
+        color="primary"
+        size=${this.rules.smallSearchButton ? 'small' : ''}
+        aria-label="Search"
+        @click=${() => this.openSearchPage()}
+      >
+        <ion-icon name="search" aria-hidden="true"></ion-icon>
+      </ion-fab-button>
+    </ion-fab>`;
   }
 
   override render() {
