@@ -52,6 +52,8 @@ export interface ThumbRowOptions {
   /** The category page marks video posts. */
   videoBadge?: boolean;
   eager?: boolean;
+  /** The data saver: the picture waits for the screen (showPicturesOnScreen). */
+  saveData?: boolean;
 }
 
 export function thumbRow(post: Post, open: (url: string) => void, options: ThumbRowOptions = {}) {
@@ -61,7 +63,8 @@ export function thumbRow(post: Post, open: (url: string) => void, options: Thumb
       thumb
         ? html`<span class="thumb">
             <img
-              src=${thumb}
+              src=${options.saveData ? nothing : thumb}
+              data-saver-src=${options.saveData ? thumb : nothing}
               alt=""
               width="150"
               height="150"

@@ -22,6 +22,7 @@ import {
 import { emptyLine } from '../../widgets/empty-line';
 import { ARTICLE_GONE } from '../../widgets/article/texts';
 import { quiet } from '../../quiet';
+import { forgetPictures, showPicturesOnScreen } from '../../widgets/pictures';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -68,7 +69,10 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
   private ask: (() => Promise<Answer<Post>>) | undefined;
 
   protected override pageCreated(): void {
-    this.addDisposer(() => (this.left = true));
+    this.addDisposer(() => {
+      this.left = true;
+      forgetPictures(this);
+    });
     this.listen = new ListenController(this.services.platform.speech, {
       paragraphs: () => {
         this.readBlocks = readableBlocks(
@@ -142,6 +146,11 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
         throw err;
       },
     );
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    if (dataSaverOn()) showPicturesOnScreen(this);
   }
 
   /** Resolves once a record's body, drawn a frame after its title, is in place. */

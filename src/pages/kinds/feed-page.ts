@@ -17,6 +17,7 @@ import {
 } from '../../widgets/pager';
 import { HideFabController } from '../../widgets/hide-fab';
 import { largeCard, thumbRow } from '../../widgets/post-rows';
+import { showPicturesOnScreen } from '../../widgets/pictures';
 import { dataSaverOn, onDataSaverChange } from '../../providers/data-saver';
 import { isOfflineFailure } from '../../providers/http';
 import { homeButton, pageHeader } from '../../widgets/page-header';
@@ -129,6 +130,7 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
         if (box) box.scrollTop = top;
       });
     }
+    if (dataSaverOn()) showPicturesOnScreen(this);
     // The first rows on screen, after the first page or a refresh that followed a failed one.
     if (!this.announced && this.feed.datas) {
       this.announced = true;
@@ -190,7 +192,11 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
         html`${
           i === 0 && this.rules.largeFirst
             ? largeCard(post, open, true, { saveData: dataSaverOn(), viewportWidth: window.innerWidth })
-            : thumbRow(post, open, { videoBadge: this.rules.videoBadge, eager: i < 6 })
+            : thumbRow(post, open, {
+                videoBadge: this.rules.videoBadge,
+                eager: i < 6,
+                saveData: dataSaverOn(),
+              })
         }${hasAdAfter(i) ? adSlot(slot, this.myRand + i) : nothing}`,
     );
   }

@@ -1,3 +1,4 @@
+import { dataSaverOn } from '../../providers/data-saver';
 import { html, nothing } from 'lit';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { idOf } from '../../providers/ids';
@@ -127,7 +128,7 @@ export class NotificationPage extends ArticlePage<'NotificationPage'> {
           ? html`<p class="article-empty">No article to show.</p>`
           : nothing
     }
-    ${this.renderExtraFailure('related') || relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
+    ${this.renderExtraFailure('related') || relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url), dataSaverOn())}
     ${
       this.renderExtraFailure('comments') ||
       commentsCard(this.comments, {

@@ -219,7 +219,7 @@ export class SinglePage extends ArticlePage<'SinglePage'> {
             ? this.renderFailure()
             : post
               ? html`${this.renderArticle(post)}
-                ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : this.renderExtraFailure('related')}
+                ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url), dataSaverOn()) : this.renderExtraFailure('related')}
                 ${
                   this.comments
                     ? commentsCard(this.comments, {

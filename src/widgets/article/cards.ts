@@ -18,14 +18,20 @@ export function relatedThumb(post: Post, rule: RelatedThumbRule): string {
   return (has ? thumbnailOf(post) : undefined) ?? DEFAULT_THUMB;
 }
 
-export function relatedCard(posts: readonly Post[], rule: RelatedThumbRule, open: (url: string) => void) {
+export function relatedCard(
+  posts: readonly Post[],
+  rule: RelatedThumbRule,
+  open: (url: string) => void,
+  saveData = false,
+) {
   return html`<section class="article-card related-card">
     <h2 class="card-heading" lang="or">${RELATED_HEADING}</h2>
     ${posts.map(
       (post) =>
         html`<button type="button" class="related-row" @click=${() => open(post.self)}>
           <img
-            src=${relatedThumb(post, rule)}
+            src=${saveData ? nothing : relatedThumb(post, rule)}
+            data-saver-src=${saveData ? relatedThumb(post, rule) : nothing}
             alt=""
             width="150"
             height="150"
