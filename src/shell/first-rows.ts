@@ -7,6 +7,7 @@ import { decodePosts, type Post } from '../providers/records';
 import { CACHE_NAMES } from '../offline/cache-plan';
 import { largeCard, thumbRow } from '../widgets/post-rows';
 import { dataSaverOn } from '../providers/data-saver';
+import { showPicturesOnScreen } from '../widgets/pictures';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
 import { hintedTheme, isTheme } from '../app/theme';
@@ -97,13 +98,15 @@ function draw(): Promise<void> {
       html`<div class="feed-list">
         ${posts.map(
           (post, i) =>
-            html`${i === 0 ? largeCard(post, open(i), true, leadOptions) : thumbRow(post, open(i), { eager: i < 6 })}${
+            html`${i === 0 ? largeCard(post, open(i), true, leadOptions) : thumbRow(post, open(i), { eager: i < 6, saveData: leadOptions.saveData })}${
               hasAdAfter(i) ? adSlot('shell', i) : ''
             }`,
         )}
       </div>`,
       feed,
     );
+    // The data saver: the rows' pictures once on screen, as in the app's feed.
+    if (leadOptions.saveData) showPicturesOnScreen(feed);
     for (const slot of feed.querySelectorAll('.colombia')) {
       slot.removeAttribute('id');
       slot.className = 'shell-slot';

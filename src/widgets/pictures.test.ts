@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { choosePicture, leadBox, saverBodyPictures } from './pictures';
+import { choosePicture, leadBox, saverBodyPictures, WAITING_PICTURE } from './pictures';
 import { holdEmbeds, loadHeldEmbed } from './article/held-embeds';
 import { articleHtml, FRAME_SANDBOX } from './html';
 
@@ -46,12 +46,12 @@ describe('choosePicture', () => {
     // Each waits for the screen under its one address (showPicturesOnScreen), asking nothing before.
     const state = (img?: Element) =>
       ['data-saver-src', 'src', 'srcset', 'sizes'].map((a) => img?.getAttribute(a) ?? null);
-    expect(state(first)).toEqual(['l.png', null, null, null]);
-    expect(state(plain)).toEqual(['only.png', null, null, null]);
+    expect(state(first)).toEqual(['l.png', WAITING_PICTURE, null, null]);
+    expect(state(plain)).toEqual(['only.png', WAITING_PICTURE, null, null]);
     saverBodyPictures(t.content, 390, 1);
     expect([state(first), state(plain)]).toEqual([
-      ['l.png', null, null, null],
-      ['only.png', null, null, null],
+      ['l.png', WAITING_PICTURE, null, null],
+      ['only.png', WAITING_PICTURE, null, null],
     ]);
   });
 

@@ -93,16 +93,22 @@ export function saverBodyPictures(root: ParentNode, box: number, density = scree
     const pick = widths.find((w) => w.width >= need) ?? widths[widths.length - 1];
     img.removeAttribute('srcset');
     img.removeAttribute('sizes');
-    const src = pick?.url ?? img.getAttribute('src');
+    const src = pick?.url ?? img.getAttribute(SAVER_SRC) ?? img.getAttribute('src');
     if (!src) continue;
     // Asked once on screen (showPicturesOnScreen).
     img.setAttribute(SAVER_SRC, src);
-    img.removeAttribute('src');
+    img.setAttribute('src', WAITING_PICTURE);
   }
 }
 
 /** Where the data saver keeps a picture's address until the picture comes on screen. */
 export const SAVER_SRC = 'data-saver-src';
+/**
+ * Stands in meanwhile: an empty picture of no size of its own, so that the box keeps the shape its
+ * width and height give it (a picture without an address is drawn as nothing, and the rows below
+ * would come on screen in its place).
+ */
+export const WAITING_PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns=%22http://www.w3.org/2000/svg%22/%3E';
 
 let onScreen: IntersectionObserver | undefined;
 
@@ -134,7 +140,7 @@ export function showPicturesOnScreen(root: ParentNode): void {
   for (const img of pictures) {
     const src = img.getAttribute('src');
     if (src === img.getAttribute(SAVER_SRC)) continue;
-    if (src !== null) img.removeAttribute('src');
+    if (src !== WAITING_PICTURE) img.setAttribute('src', WAITING_PICTURE);
     onScreen.observe(img);
   }
 }

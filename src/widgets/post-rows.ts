@@ -4,7 +4,7 @@ import { relativeTime } from './dates';
 import { fragment } from './fragment';
 
 export { fragment, prepareFragments } from './fragment';
-import { choosePicture, LEAD_SIZES, leadBox } from './pictures';
+import { choosePicture, LEAD_SIZES, leadBox, WAITING_PICTURE } from './pictures';
 import './post-rows.css';
 
 export interface LargeCardOptions {
@@ -63,7 +63,7 @@ export function thumbRow(post: Post, open: (url: string) => void, options: Thumb
       thumb
         ? html`<span class="thumb">
             <img
-              src=${options.saveData ? nothing : thumb}
+              src=${options.saveData ? WAITING_PICTURE : thumb}
               data-saver-src=${options.saveData ? thumb : nothing}
               alt=""
               width="150"

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { DEFAULT_THUMB, thumbnailOf, type Comment, type Post } from '../../providers/records';
 import { siteText } from '../../providers/site-text';
 import { commentDate } from '../dates';
+import { WAITING_PICTURE } from '../pictures';
 import { fragment } from '../post-rows';
 import { COMMENTS_CLOSED, COMMENTS_HEADING, NO_COMMENTS, POST_A_COMMENT, RELATED_HEADING } from './texts';
 import { commentThreads, type ThreadItem } from './threads';
@@ -30,7 +31,7 @@ export function relatedCard(
       (post) =>
         html`<button type="button" class="related-row" @click=${() => open(post.self)}>
           <img
-            src=${saveData ? nothing : relatedThumb(post, rule)}
+            src=${saveData ? WAITING_PICTURE : relatedThumb(post, rule)}
             data-saver-src=${saveData ? relatedThumb(post, rule) : nothing}
             alt=""
             width="150"
