@@ -2,7 +2,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultRule } from '../demo-site/server.mjs';
-import { appReady, closeBrowser, openApp, toasts, topPage, waitForToast, type AppSession } from './harness';
+import {
+  appReady,
+  closeBrowser,
+  openApp,
+  scrollFeedToEnd,
+  toasts,
+  topPage,
+  waitForToast,
+  type AppSession,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -18,6 +27,13 @@ interface RequestKind {
   bodiless?: boolean;
   /** Opens the page from the home screen; resolves with where to look and what shows it loaded. */
   open(s: AppSession): Promise<Opened>;
+  /**
+   * A request of a page that is on screen already: `ready` opens it before the fault, `open` then
+   * makes the request. What it is told by: the line in place of the part that failed (its class), or
+   * a notice over the list that stays; the failure panel otherwise.
+   */
+  ready?(s: AppSession): Promise<void>;
+  told?: { line: string } | 'notice';
 }
 
 async function nav(page: Page, how: 'setRoot' | 'push', name: string, params: Record<string, unknown> = {}) {
@@ -35,6 +51,20 @@ async function nav(page: Page, how: 'setRoot' | 'push', name: string, params: Re
 const root = (name: string, tag: string, shown: string) => async (s: AppSession) => {
   await nav(s.page, 'setRoot', name);
   return { tag, shown };
+};
+
+const TOP = 'kelvor-page1';
+
+/** The top news alone on the start page, its first rows drawn. */
+async function topNews(s: AppSession): Promise<void> {
+  await nav(s.page, 'setRoot', 'Page1Page');
+  await topPage(s.page, TOP).locator('.post-row').first().waitFor();
+}
+
+/** An article tapped in the top news, which has its record (its body included) to draw at once. */
+const tapArticle = (shown: string) => async (s: AppSession) => {
+  await topPage(s.page, TOP).locator('.post-row').first().click();
+  return { tag: 'kelvor-single', shown };
 };
 
 const KINDS: Record<string, RequestKind> = {
@@ -96,6 +126,44 @@ const KINDS: Record<string, RequestKind> = {
       return { tag: 'kelvor-single', shown: '.article-body' };
     },
   },
+  refresh: {
+    match: 'posts?categories_exclude=54&page=1',
+    shape: 'list',
+    heading: 'the news could not be refreshed',
+    told: 'notice',
+    ready: topNews,
+    open: async (s) => {
+      await pull(s);
+      return { tag: TOP, shown: '.post-row' };
+    },
+  },
+  'next page': {
+    match: 'posts?categories_exclude=54&page=2',
+    shape: 'list',
+    heading: 'The next page could not be loaded',
+    told: { line: '.next-failed' },
+    ready: topNews,
+    open: async (s) => {
+      await scrollFeedToEnd(s.page, `${TOP} ion-content`);
+      return { tag: TOP, shown: '.post-row >> nth=10' };
+    },
+  },
+  comments: {
+    match: 'comments?post=',
+    shape: 'list',
+    heading: 'The comments could not be loaded',
+    told: { line: '.comments-failed' },
+    ready: topNews,
+    open: tapArticle('.comments-card'),
+  },
+  related: {
+    match: 'posts?per_page=4&',
+    shape: 'list',
+    heading: 'The related news could not be loaded',
+    told: { line: '.related-failed' },
+    ready: topNews,
+    open: tapArticle('.related-card'),
+  },
   'horoscope sign': {
     match: 'horoscope/312',
     shape: 'record',
@@ -137,7 +205,20 @@ const GONE = 'This article is no longer available';
 /** What the reader sees for a kind and a fault. */
 function expected(kindName: string, kind: RequestKind, faultName: string): string {
   if (kindName === 'article' && faultName === '404') return GONE;
-  return faultName === 'offline' ? 'You are offline' : kind.heading;
+  const offline = faultName === 'offline';
+  if (kind.told === 'notice')
+    return `${offline ? 'You are offline' : 'The news site is not answering'}: ${kind.heading}`;
+  if (kind.told) return offline ? `You are offline: ${lowerFirst(kind.heading)}.` : `${kind.heading}.`;
+  return offline ? 'You are offline' : kind.heading;
+}
+
+const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
+
+/** Pull-to-refresh on the top page, as the refresher reports a pull. */
+async function pull(s: AppSession): Promise<void> {
+  await topPage(s.page, TOP)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
 }
 
 /** The table: every kind of request against every fault, and the words the reader gets. */
@@ -168,10 +249,12 @@ async function faultRow(s: AppSession, kindName: string, faultName: string, head
   const row = `${kindName} × ${faultName}`;
   const feedTitle = await page.locator('ion-segment-content#page1 .lead-title').first().textContent();
   const rule = typeof fault === 'function' ? fault(kind) : fault;
+  await kind.ready?.(s);
   if (rule === 'offline') await context.setOffline(true);
   else site.faults.add({ match: kind.match, ...rule });
   const { tag, shown } = await kind.open(s);
   const top = topPage(page, tag);
+  if (kind.told) return partRow(s, kind, row, heading, top, shown);
 
   if (heading === GONE) {
     const line = top.locator('.article-gone');
@@ -206,29 +289,95 @@ async function faultRow(s: AppSession, kindName: string, faultName: string, head
   if (kindName === 'videos') await waitForToast(page, 'Select a Playlist to watch videos');
 }
 
-describe.concurrent('what the reader sees when a request fails', () => {
-  it.each(TABLE)('%s, against every fault', async (kindName, faults) => {
-    // The rating prompt would stand over the page.
-    const s = await openApp({ stored: { appRate: { uses: 9, done: true } }, noGoto: true });
-    try {
-      if (KINDS[kindName]!.bodiless)
-        await s.page.route('**/wp-json/wp/v2/posts?categories_exclude=54&page=1', async (route) => {
-          const res = await route.fetch();
-          const list = (await res.json()) as Record<string, unknown>[];
-          await route.fulfill({ response: res, json: list.map(({ content: _content, ...rest }) => rest) });
-        });
-      await s.page.goto(s.site.url);
-      await appReady(s.page);
-      // Offline comes last: by then the page's code is loaded, as for a reader who lost the network.
-      for (const [faultName, heading] of faults) {
-        await home(s);
-        await faultRow(s, kindName, faultName, heading);
-      }
-      expect(s.errors).toEqual([]);
-    } finally {
-      await s.close();
+/**
+ * A row of a part that failed on a page that stands: the words, what the reader had still there, no
+ * request asked again by itself, and the way on.
+ */
+async function partRow(
+  s: AppSession,
+  kind: RequestKind,
+  row: string,
+  words: string,
+  top: ReturnType<typeof topPage>,
+  shown: string,
+) {
+  const { page, site, context } = s;
+  let asked = 0;
+  const count = (req: { url(): string }) => void (req.url().includes(kind.match) && asked++);
+  page.on('request', count);
+  try {
+    if (kind.told === 'notice') {
+      await waitForToast(page, words);
+      expect(await top.locator('.post-row').count(), row).toBeGreaterThan(0);
+      expect(await top.locator('.offline-panel, .feed-spinner').count(), row).toBe(0);
+      site.faults.clear();
+      await context.setOffline(false);
+      const answered = page.waitForResponse((r) => r.url().includes(kind.match) && r.ok());
+      await pull(s);
+      await answered;
+      return;
     }
-  });
+    const line = top.locator(kind.told!.line);
+    await line.waitFor({ timeout: 15000 }).catch((err: unknown) => {
+      throw new Error(`${row}: ${String(err)}`);
+    });
+    expect((await line.locator('p').textContent())?.trim(), row).toBe(words);
+    if (kind.told!.line === '.next-failed') {
+      // The rows stay, the control rests: a scroll to the end asks nothing by itself.
+      const rows = await top.locator('.post-row').count();
+      const before = asked;
+      await top.locator('ion-content').evaluate(async (el) => {
+        const box = await (
+          el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        box.scrollTop = 0;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        box.scrollTop = box.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      expect(asked, row).toBe(before);
+      expect(await top.locator('.post-row').count(), row).toBe(rows);
+      expect(await top.locator('ion-infinite-scroll.infinite-scroll-loading').count(), row).toBe(0);
+    } else {
+      expect(await top.locator('.article-body').count(), row).toBe(1);
+    }
+    site.faults.clear();
+    await context.setOffline(false);
+    await line.locator('ion-button', { hasText: 'Try again' }).click();
+    await top.locator(shown).first().waitFor({ timeout: 15000 });
+    expect(await line.count(), row).toBe(0);
+  } finally {
+    page.off('request', count);
+  }
+}
+
+describe.concurrent('what the reader sees when a request fails', () => {
+  it.each(TABLE)(
+    '%s, against every fault',
+    async (kindName, faults) => {
+      // The rating prompt would stand over the page.
+      const s = await openApp({ stored: { appRate: { uses: 9, done: true } }, noGoto: true });
+      try {
+        if (KINDS[kindName]!.bodiless)
+          await s.page.route('**/wp-json/wp/v2/posts?categories_exclude=54&page=1', async (route) => {
+            const res = await route.fetch();
+            const list = (await res.json()) as Record<string, unknown>[];
+            await route.fulfill({ response: res, json: list.map(({ content: _content, ...rest }) => rest) });
+          });
+        await s.page.goto(s.site.url);
+        await appReady(s.page);
+        // Offline comes last: by then the page's code is loaded, as for a reader who lost the network.
+        for (const [faultName, heading] of faults) {
+          await home(s);
+          await faultRow(s, kindName, faultName, heading);
+        }
+        expect(s.errors).toEqual([]);
+      } finally {
+        await s.close();
+      }
+    },
+    120_000,
+  );
 });
 
 describe('a post the site no longer has', () => {

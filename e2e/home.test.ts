@@ -233,7 +233,7 @@ describe('feeds', () => {
     expect(await toasts(page)).not.toContain('No more posts');
   });
 
-  it('asks a next page that failed again at the next scroll, so that no post is skipped', async () => {
+  it('asks a next page that failed again at "Try again", so that no post is skipped', async () => {
     session = await openApp();
     const { page, site, requests } = session;
     await rows(page).first().waitFor();
@@ -251,7 +251,7 @@ describe('feeds', () => {
       .toBe(1);
     await idle();
     expect(await rows(page).count()).toBe(10);
-    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await page.locator('ion-segment-content#page1 .next-failed ion-button').click();
     await page.waitForFunction(
       () => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10,
     );

@@ -318,7 +318,7 @@ describe('videos', () => {
     );
     expect(await list.locator('ion-title').textContent()).toBe('Videos');
 
-    // A failed next page ends the spinner and leaves the list; the next scroll asks again.
+    // A failed next page ends the spinner, leaves the list and says so; "Try again" asks again.
     site.faults.add({ match: 'playlistItems?part=snippet&order=date&pageToken=', kind: 'fail', times: 1 });
     await scrollToEnd(page, 'kelvor-singleplaylist ion-content');
     await expect
@@ -331,7 +331,7 @@ describe('videos', () => {
           ?.classList.contains('infinite-scroll-loading'),
     );
     expect(await cards.count()).toBe(5);
-    await scrollToEnd(page, 'kelvor-singleplaylist ion-content');
+    await page.locator('kelvor-singleplaylist .next-failed ion-button').click();
     await cards.nth(5).waitFor();
     const paged = requests.filter(
       (r) => r.includes('/youtube/v3/playlistItems?') && r.includes('pageToken='),
@@ -476,7 +476,7 @@ describe('gallery', () => {
     expect(await page.locator('kelvor-gallery ion-infinite-scroll.infinite-scroll-loading').count()).toBe(0);
   });
 
-  it('asks again for a page that failed, on the next scroll, without skipping it', async () => {
+  it('asks again for a page that failed at "Try again", without skipping it', async () => {
     session = await openApp({ hash: '#/gallery' });
     const { page, site, requests } = session;
     await tiles(page).nth(9).waitFor();
@@ -499,7 +499,7 @@ describe('gallery', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await tiles(page).count()).toBe(10);
 
-    await scrollToEnd(page, 'kelvor-gallery ion-content');
+    await page.locator('kelvor-gallery .next-failed ion-button').click();
     await tiles(page).nth(19).waitFor();
     const asked = requests.filter((r) => r.startsWith('/wp-json/wp/v2/posts?categories=54&page='));
     expect(asked.map((r) => Number(r.split('page=')[1]))).toEqual([1, 2, 2]);

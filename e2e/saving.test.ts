@@ -127,6 +127,8 @@ describe('the data saver’s pictures', () => {
       noGoto: true,
     });
     const { page, site } = session;
+    // As the settings leave it: with the page's own copy of the choice, which the first rows read.
+    await page.addInitScript((on) => localStorage.setItem('kelvor-data-saver', on ? 'on' : 'off'), saver);
     const pictures = new Map<string, number>();
     page.on('response', (res) => {
       if (res.request().resourceType() !== 'image' || !res.url().includes('/wp-content/uploads/')) return;
@@ -143,6 +145,12 @@ describe('the data saver’s pictures', () => {
       const img = document.querySelector<HTMLImageElement>('ion-segment-content#page1 .lead-picture');
       return img && { src: new URL(img.currentSrc).pathname, box: img.getBoundingClientRect().width };
     });
+    // The rows' pictures that the first screen does not show.
+    const below = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('ion-segment-content#page1 .thumb img')]
+        .filter((img) => img.getBoundingClientRect().top > innerHeight)
+        .map((img) => new URL(img.getAttribute('data-saver-src') ?? img.src, location.href).pathname),
+    );
     await rows(page).first().click();
     const article = topPage(page, 'kelvor-single');
     await article.locator('.article-title').waitFor();
@@ -150,14 +158,34 @@ describe('the data saver’s pictures', () => {
     const bytes = [...pictures.values()].reduce((a, b) => a + b, 0);
     await session.close();
     session = undefined;
-    return { pictures: [...pictures.keys()], bytes, lead };
+    return { pictures: [...pictures.keys()], bytes, lead, below };
   }
+
+  it('asks a picture below the first screen once the reader scrolls to it', async () => {
+    session = await openApp({ stored: { dataSaver: true, appRate: { uses: 9, done: true } }, noGoto: true });
+    const { page } = session;
+    await page.addInitScript(() => localStorage.setItem('kelvor-data-saver', 'on'));
+    await page.goto(session.site.url);
+    await rows(page).first().waitFor();
+    await appReady(page);
+    const last = page
+      .locator('ion-segment-content#page1 .thumb img[data-saver-src*="/wp-content/uploads/"]')
+      .last();
+    const src = (await last.getAttribute('data-saver-src'))!;
+    expect(await last.getAttribute('src')).not.toBe(src);
+    const asked = page.waitForResponse((r) => r.url() === new URL(src, page.url()).href);
+    await last.scrollIntoViewIfNeeded();
+    await asked;
+    await expect
+      .poll(() => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  });
 
   /** Width of a stand-in upload from its name (`x-768x512.png`; the original is 1200 wide). */
   const widthOf = (path: string) => Number(/-(\d+)x\d+\.png$/.exec(path)?.[1] ?? 1200);
 
   it.each([1, 3])(
-    'at pixel ratio %i asks each picture once, in the smallest size that is sharp at that ratio',
+    'at pixel ratio %i asks each picture once, on screen, in the smallest size that is sharp at that ratio',
     async (dpr) => {
       const off = await homeAndArticle(dpr, false);
       const on = await homeAndArticle(dpr, true);
@@ -166,8 +194,15 @@ describe('the data saver’s pictures', () => {
         on.pictures.filter((p) => !off.pictures.includes(p)),
         JSON.stringify({ on: on.pictures, off: off.pictures }),
       ).toEqual([]);
-      expect(on.pictures.length).toBeLessThanOrEqual(off.pictures.length);
-      expect(on.bytes).toBeLessThanOrEqual(off.bytes);
+      // Pictures wait for the screen: none below the first one is asked.
+      expect(on.below.length).toBeGreaterThan(0);
+      expect(
+        on.pictures.filter((p) => on.below.includes(p)),
+        JSON.stringify(on),
+      ).toEqual([]);
+      expect(off.pictures.filter((p) => on.below.includes(p)).length).toBeGreaterThan(0);
+      expect(on.pictures.length).toBeLessThan(off.pictures.length);
+      expect(on.bytes, JSON.stringify({ on: on.bytes, off: off.bytes })).toBeLessThanOrEqual(off.bytes / 2);
       // The lead picture fills its box at the ratio, and the next smaller size would not.
       const sizes = [300, 768, 1024, 1200];
       const need = on.lead!.box * dpr;

@@ -39,6 +39,8 @@ describe('News', () => {
     ['a post for a list', (n: News) => n.category(4, 1), { id: 1 }],
     ['a list for a page', (n: News) => n.contact(), [{}]],
     ['no JSON at all', (n: News) => n.comments(`${BASE}comments?post=1`), '<!doctype html>'],
+    // Larger than the cache worker keeps: no page of news is this long.
+    ['a 5 MB title', (n: News) => n.topNews(1), [{ id: 1, title: { rendered: 'x'.repeat(5 << 20) } }]],
   ])('fails like a bad answer on %s', async (_name, call, body) => {
     const err = await call(news(body).news).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpError);

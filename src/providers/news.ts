@@ -1,3 +1,4 @@
+import { ANSWER_MAX_CHARS } from '../offline/cache-plan';
 import type { ContentApiProvider } from './content-api';
 import { HttpError, jsonBody, type HttpResponse, type RequestOptions } from './http';
 import {
@@ -22,6 +23,8 @@ export async function decoded<T>(
   decode: (body: unknown) => T,
 ): Promise<Answer<T>> {
   const res = await request;
+  // The same bound as for what is kept offline: an answer this large is not news.
+  if (res.text.length > ANSWER_MAX_CHARS) throw new HttpError('decode', '', res.status);
   const body = jsonBody(res);
   try {
     return { value: decode(body), fromCache: res.fromCache };

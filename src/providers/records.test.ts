@@ -162,9 +162,13 @@ describe('decodePost', () => {
         date: 'd',
         content: { rendered: 'c' },
       },
-      { author_name: 'B', id: '3', parent: -1 },
+      { author_name: 'B', id: '3', parent: -1, content: { rendered: 'b' } },
+      // Without a text there is nothing to show: left out.
+      { author_name: 'C', id: 4, content: { rendered: ' ' } },
     ]);
     expect(a).toEqual({ id: 12, parent: 9, author_name: 'A', avatar24: 'a24', date: 'd', content: 'c' });
     expect(b).toMatchObject({ id: 0, parent: 0, avatar24: '' });
+    expect(decodeComments([{ id: 1, content: { rendered: 'c' } }, { id: 2 }])).toHaveLength(1);
+    expect(() => decodeComments([{ id: null, title: null }, null])).toThrow();
   });
 });

@@ -204,7 +204,12 @@ export function decodeComment(v: unknown): Comment | undefined {
   };
 }
 
-export const decodeComments = (v: unknown): Comment[] => decodeList(v, decodeComment);
+/** A comment without a text is not shown (it would be a blank entry); a list of only such is no list. */
+export const decodeComments = (v: unknown): Comment[] =>
+  decodeList(v, (item) => {
+    const comment = decodeComment(item);
+    return comment?.content.trim() ? comment : undefined;
+  });
 
 export function decodeSitePage(v: unknown): SitePage | undefined {
   const o = obj(v);

@@ -9,6 +9,7 @@ import { CACHE_NAMES } from '../offline/cache-plan';
 import { takeKeptRows } from '../offline/start-page';
 import { feedRows } from '../widgets/post-rows';
 import { dataSaverOn } from '../providers/data-saver';
+import { showPicturesOnScreen } from '../widgets/pictures';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
 import { homeTabs } from '../app/sections';
@@ -125,6 +126,8 @@ function draw(): Promise<void> {
       </div>`,
       into,
     );
+    // The data saver: the rows' pictures once on screen, as in the app's feed.
+    if (dataSaverOn()) showPicturesOnScreen(into);
     for (const slot of into.querySelectorAll('.colombia')) {
       slot.removeAttribute('id');
       slot.className = 'shell-slot';

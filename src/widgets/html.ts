@@ -163,7 +163,10 @@ export function articleHtml(dirty: string): string {
     const hidden = position === '' && /var\(/i.test(el.getAttribute('style') ?? '');
     if (PINNED.test(position) || hidden) el.style.setProperty('position', 'static');
   }
-  const holder = document.createElement('div');
+  // Serialised where it was parsed, an inert document: in the app's own document its pictures would
+  // start loading (sizes the body never shows) and stay among its viewport listeners, each keeping
+  // a copy of the body for as long as the app runs.
+  const holder = fragment.ownerDocument.createElement('div');
   holder.append(fragment);
   return holder.innerHTML;
 }

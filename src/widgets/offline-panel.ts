@@ -75,3 +75,48 @@ export function offlinePanel(
     </ion-button>
   </div>`;
 }
+
+/** A part of a page that failed while the rest stands: the list's next page, an article's extras. */
+export type FailedPart = 'next' | 'comments' | 'related';
+
+const PART_TEXTS: Readonly<Record<FailedPart, string>> = {
+  next: 'The next page could not be loaded',
+  comments: 'The comments could not be loaded',
+  related: 'The related news could not be loaded',
+};
+
+const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
+
+/** What a failed part is said as; offline says so first. */
+export function partFailureText(part: FailedPart, cause: FailureCause): string {
+  return cause === 'offline'
+    ? `${OFFLINE_HEADING}: ${lowerFirst(PART_TEXTS[part])}.`
+    : `${PART_TEXTS[part]}.`;
+}
+
+/** The panel's short form, in place of the part that failed: its words and "Try again". */
+export function failureLine(part: FailedPart, cause: FailureCause, retry: () => void, retrying: boolean) {
+  return html`<div class="failure-line ${part}-failed" role="status">
+    <p>${partFailureText(part, cause)}</p>
+    <ion-button fill="outline" size="small" ?disabled=${retrying} @click=${retry}>
+      ${retrying ? html`<ion-spinner name="crescent" aria-label="Loading"></ion-spinner>` : 'Try again'}
+    </ion-button>
+  </div>`;
+}
+
+const REFRESHED: Readonly<Record<FailureSubject, string>> = {
+  news: 'the news',
+  search: 'the news',
+  videos: 'the videos',
+  gallery: 'the gallery',
+  horoscope: 'the horoscope',
+  article: 'the article',
+};
+
+/** Said over a list that stays as it was when pull-to-refresh failed. */
+export function refreshNotice(subject: FailureSubject, cause: FailureCause): string {
+  const what = `${REFRESHED[subject]} could not be refreshed`;
+  if (cause === 'offline') return `${OFFLINE_HEADING}: ${what}`;
+  const service = subject === 'videos' ? 'The video service' : 'The news site';
+  return `${service} is not answering: ${what}`;
+}

@@ -76,7 +76,7 @@ describe('Pager with page numbers', () => {
     ['another 400', () => Promise.reject(new HttpError('status', 'u', 400, 'rest_invalid_param'))],
     ['a body that is not a list', () => ok({ code: 'x' })],
   ])(
-    'after %s completes the loader, says why, and asks for the same page next time',
+    'after %s completes the loader, says why, and asks for the same page at "Try again"',
     async (_name, failing) => {
       let calls = 0;
       const { pager, asked, control } = numbered({
@@ -86,12 +86,14 @@ describe('Pager with page numbers', () => {
       await pager.load();
       expect(await pager.next(control)).toBe('failed');
       expect(pager.status).toMatchObject({ kind: 'failed', error: expect.any(HttpError) });
-      // A next page that fails leaves the list as it is: no panel over it.
+      // A next page that fails leaves the list as it is: no panel over it, a line at its foot.
       expect(pager.failure).toBeUndefined();
+      expect(pager.nextFailure).toMatch(/^(failed|unreachable)$/);
       expect(control.complete).toHaveBeenCalledTimes(1);
       expect(pager.pagination).toBe(1);
       expect(await pager.next(control)).toBe('appended');
       expect(pager.status).toEqual({ kind: 'ready' });
+      expect(pager.nextFailure).toBeUndefined();
       expect(asked).toEqual([1, 2, 2]);
       expect(ids(pager)).toEqual([1, 2]);
     },
@@ -141,6 +143,24 @@ describe('Pager with page numbers', () => {
       expect(asked).toEqual([1, 1]);
     },
   );
+
+  it('keeps the list after a failed refresh, says why apart from a failed first page, and a new list clears it', async () => {
+    let calls = 0;
+    const { pager } = numbered({
+      1: () => (++calls === 2 ? Promise.reject(new HttpError('status', 'u', 503)) : posts(calls)),
+      2: () => Promise.reject(new HttpError('timeout', 'u')),
+    });
+    await pager.load();
+    await pager.next();
+    expect(pager.nextFailure).toBe('unreachable');
+    expect(await pager.refresh()).toBe('failed');
+    expect(ids(pager)).toEqual([1]);
+    expect(pager.failure).toBeUndefined();
+    expect(pager.refreshFailure).toBe('failed');
+    expect(await pager.refresh()).toBe('appended');
+    expect(ids(pager)).toEqual([3]);
+    expect([pager.refreshFailure, pager.nextFailure]).toEqual([undefined, undefined]);
+  });
 
   it('takes an empty first page as an empty list', async () => {
     const { pager } = numbered({ 1: () => ok([]) });

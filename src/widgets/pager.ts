@@ -1,9 +1,18 @@
-import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { isPastLastPage } from '../providers/http';
 import type { Answer } from '../providers/news';
 import type { ResultPage } from '../providers/youtube';
-import { failureCause, offlinePanel, type FailureCause, type FailureSubject } from './offline-panel';
+import { quiet } from '../quiet';
+import type { Toaster } from './offline';
+import {
+  failureCause,
+  failureLine,
+  offlinePanel,
+  refreshNotice,
+  type FailureCause,
+  type FailureSubject,
+} from './offline-panel';
 
 /** The paging and refresh controls: an element not upgraded yet has no complete(). */
 export interface LoadingControl {
@@ -90,6 +99,10 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
   private lastFull = false;
   /** Why the latest new first page failed; undefined once one arrives. */
   failure: FailureCause | undefined;
+  /** Why the latest pull-to-refresh failed over a list that stayed. */
+  refreshFailure: FailureCause | undefined;
+  /** Why the next page failed: the paging control rests until "Try again". */
+  nextFailure: FailureCause | undefined;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -141,11 +154,14 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
     return this.replace();
   }
 
-  /** Pull-to-refresh: the first page again. While one refresh is out, another joins it. */
+  /**
+   * Pull-to-refresh: the first page again. While one refresh is out, another joins it. A failed one
+   * leaves the list on screen as it was ('failed', and `failure` stays unset: the page says so).
+   */
   async refresh(control?: LoadingControl, source?: Source<C, P>): Promise<PageResult> {
     if (!this.refreshOut) {
       if (source) this.source = source;
-      this.refreshOut = this.replace().finally(() => (this.refreshOut = undefined));
+      this.refreshOut = this.replace(true).finally(() => (this.refreshOut = undefined));
     }
     const result = await this.refreshOut;
     control?.complete?.();
@@ -157,7 +173,7 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
     return this.page(control);
   }
 
-  private async replace(): Promise<PageResult> {
+  private async replace(keepList = false): Promise<PageResult> {
     const generation = ++this.generation;
     const { rule } = this.options;
     this.replacingOut = true;
@@ -168,7 +184,8 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
     } catch (err) {
       if (generation !== this.generation) return 'dropped';
       this.replacingOut = false;
-      this.failure = failureCause(err);
+      if (keepList && this.datas !== undefined) this.refreshFailure = failureCause(err);
+      else this.failure = failureCause(err);
       this.fail(err);
       return 'failed';
     }
@@ -176,6 +193,8 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
     if (generation !== this.generation) return 'dropped';
     this.replacingOut = false;
     this.failure = undefined;
+    this.refreshFailure = undefined;
+    this.nextFailure = undefined;
     const items = rule.items(page);
     this.datas = items;
     this.cursor = rule.after(rule.first, page);
@@ -197,6 +216,8 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
     const { rule } = this.options;
     this.nextOut = true;
     this.asking = cursor;
+    // "Try again" shows that it is asking.
+    if (this.nextFailure) this.host.requestUpdate();
     let result: PageResult;
     try {
       const page = await this.ask(cursor);
@@ -204,6 +225,7 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
       const items = rule.items(page);
       this.cursor = rule.after(cursor, page);
       if (items.length > 0) this.datas = [...(this.datas ?? []), ...items];
+      this.nextFailure = undefined;
       result = this.shown(page, items.length === 0);
     } catch (err) {
       if (generation !== this.generation) return 'dropped';
@@ -212,8 +234,9 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
         this.cursor = rule.after(cursor, undefined);
         result = this.shown(undefined, true);
       } else {
-        // The same page is asked again at the next scroll.
+        // The same page is asked again by "Try again", not by every scroll near the end.
         console.warn('next page failed', String(err));
+        this.nextFailure = failureCause(err);
         this.fail(err);
         result = 'failed';
       }
@@ -293,14 +316,24 @@ export async function replaceAtTop(host: HTMLElement): Promise<void> {
     });
 }
 
-/** The paging control at the foot of a list. */
-export function pagingControl(threshold: string, next: (control: LoadingControl) => unknown) {
-  return html`<ion-infinite-scroll
-    threshold=${threshold}
-    @ionInfinite=${(e: Event) => next(e.target as unknown as LoadingControl)}
-  >
-    <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
-  </ion-infinite-scroll>`;
+/**
+ * The paging control at the foot of a list; after a failed next page, the line that says so with
+ * "Try again" (the control rests meanwhile, so that no scroll asks again by itself).
+ */
+export function pagingControl<T, C, P>(
+  pager: Pager<T, C, P>,
+  threshold: string,
+  next: (control: LoadingControl) => unknown,
+) {
+  const failed = pager.nextFailure;
+  return html`${failed ? failureLine('next', failed, () => void next({}), pager.loadingNext) : nothing}
+    <ion-infinite-scroll
+      threshold=${threshold}
+      .disabled=${failed !== undefined}
+      @ionInfinite=${(e: Event) => next(e.target as unknown as LoadingControl)}
+    >
+      <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
+    </ion-infinite-scroll>`;
 }
 
 export interface RefresherLook {
@@ -322,6 +355,20 @@ export function pullToRefresh(look: RefresherLook, refresh: (control: LoadingCon
       refreshing-text=${ifDefined(look.refreshingText)}
     ></ion-refresher-content>
   </ion-refresher>`;
+}
+
+/** Pull-to-refresh of `pager`: a failure leaves the list on screen and says so in a notice. */
+export async function refreshList<T, C, P>(
+  pager: Pager<T, C, P>,
+  subject: FailureSubject,
+  ui: Toaster,
+  control?: LoadingControl,
+  source?: Source<C, P>,
+): Promise<PageResult> {
+  const result = await pager.refresh(control, source);
+  if (result === 'failed' && pager.refreshFailure)
+    void ui.toast(refreshNotice(subject, pager.refreshFailure), 3000).catch(quiet('notice'));
+  return result;
 }
 
 /** Stands in for a list until its first page is there. */

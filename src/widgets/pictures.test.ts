@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { choosePicture, leadBox, saverBodyPictures } from './pictures';
+import { choosePicture, leadBox, saverBodyPictures, WAITING_PICTURE } from './pictures';
 import { holdEmbeds, loadHeldEmbed } from './article/held-embeds';
 import { articleHtml, FRAME_SANDBOX } from './html';
 
@@ -43,11 +43,16 @@ describe('choosePicture', () => {
       '<img src="only.png">';
     saverBodyPictures(t.content, 390, 2);
     const [first, plain] = [...t.content.querySelectorAll('img')];
-    expect([first?.getAttribute('src'), first?.hasAttribute('srcset'), first?.hasAttribute('sizes')]).toEqual(
-      ['l.png', false, false],
-    );
+    // Each waits for the screen under its one address (showPicturesOnScreen), asking nothing before.
+    const state = (img?: Element) =>
+      ['data-saver-src', 'src', 'srcset', 'sizes'].map((a) => img?.getAttribute(a) ?? null);
+    expect(state(first)).toEqual(['l.png', WAITING_PICTURE, null, null]);
+    expect(state(plain)).toEqual(['only.png', WAITING_PICTURE, null, null]);
     saverBodyPictures(t.content, 390, 1);
-    expect(plain?.getAttribute('src')).toBe('only.png');
+    expect([state(first), state(plain)]).toEqual([
+      ['l.png', WAITING_PICTURE, null, null],
+      ['only.png', WAITING_PICTURE, null, null],
+    ]);
   });
 
   it('keeps the one address without sizes to choose from', () => {

@@ -88,12 +88,65 @@ function srcsetWidths(srcset: string): { url: string; width: number }[] {
  */
 export function saverBodyPictures(root: ParentNode, box: number, density = screenDensity()): void {
   const need = Math.ceil(box * density);
-  for (const img of root.querySelectorAll('img[srcset]')) {
+  for (const img of root.querySelectorAll('img')) {
     const widths = srcsetWidths(img.getAttribute('srcset') ?? '');
     const pick = widths.find((w) => w.width >= need) ?? widths[widths.length - 1];
-    if (!pick) continue;
-    img.setAttribute('src', pick.url);
     img.removeAttribute('srcset');
     img.removeAttribute('sizes');
+    const src = pick?.url ?? img.getAttribute(SAVER_SRC) ?? img.getAttribute('src');
+    if (!src) continue;
+    // Asked once on screen (showPicturesOnScreen).
+    img.setAttribute(SAVER_SRC, src);
+    img.setAttribute('src', WAITING_PICTURE);
   }
+}
+
+/** Where the data saver keeps a picture's address until the picture comes on screen. */
+export const SAVER_SRC = 'data-saver-src';
+/**
+ * Stands in meanwhile: an empty picture of no size of its own, so that the box keeps the shape its
+ * width and height give it (a picture without an address is drawn as nothing, and the rows below
+ * would come on screen in its place).
+ */
+export const WAITING_PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns=%22http://www.w3.org/2000/svg%22/%3E';
+
+let onScreen: IntersectionObserver | undefined;
+
+function showNow(img: Element): void {
+  const src = img.getAttribute(SAVER_SRC);
+  if (src && img.getAttribute('src') !== src) img.setAttribute('src', src);
+}
+
+/**
+ * The data saver's pictures (`data-saver-src`) under `root` load once they are on screen, not
+ * before: the browser's own lazy loading fetches pictures a screen or more ahead, which the reader
+ * may never scroll to. Called after each drawing; a picture drawn again for another post waits anew.
+ */
+export function showPicturesOnScreen(root: ParentNode): void {
+  const pictures = root.querySelectorAll(`img[${SAVER_SRC}]`);
+  if (pictures.length === 0) return;
+  if (typeof IntersectionObserver === 'undefined') {
+    pictures.forEach(showNow);
+    return;
+  }
+  // No margin: only what is on screen.
+  onScreen ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting && entry.target.isConnected) continue;
+      onScreen?.unobserve(entry.target);
+      if (entry.isIntersecting) showNow(entry.target);
+    }
+  });
+  for (const img of pictures) {
+    const src = img.getAttribute('src');
+    if (src === img.getAttribute(SAVER_SRC)) continue;
+    if (src !== WAITING_PICTURE) img.setAttribute('src', WAITING_PICTURE);
+    onScreen.observe(img);
+  }
+}
+
+/** For a page that goes: its pictures are no longer waited for. */
+export function forgetPictures(root: ParentNode): void {
+  if (!onScreen) return;
+  for (const img of root.querySelectorAll(`img[${SAVER_SRC}]`)) onScreen.unobserve(img);
 }

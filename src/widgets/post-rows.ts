@@ -4,7 +4,7 @@ import { relativeTime } from './dates';
 import { fragment } from './fragment';
 
 export { fragment, prepareFragments } from './fragment';
-import { choosePicture, LEAD_SIZES, leadBox } from './pictures';
+import { choosePicture, LEAD_SIZES, leadBox, WAITING_PICTURE } from './pictures';
 import './post-rows.css';
 
 export interface LargeCardOptions {
@@ -52,6 +52,8 @@ export interface ThumbRowOptions {
   /** The category page marks video posts. */
   videoBadge?: boolean;
   eager?: boolean;
+  /** The data saver: the picture waits for the screen (showPicturesOnScreen). */
+  saveData?: boolean;
 }
 
 export function thumbRow(post: Post, open: (url: string) => void, options: ThumbRowOptions = {}) {
@@ -61,7 +63,8 @@ export function thumbRow(post: Post, open: (url: string) => void, options: Thumb
       thumb
         ? html`<span class="thumb">
             <img
-              src=${thumb}
+              src=${options.saveData ? WAITING_PICTURE : thumb}
+              data-saver-src=${options.saveData ? thumb : nothing}
               alt=""
               width="150"
               height="150"
@@ -105,7 +108,11 @@ export function feedRows(
       html`${
         i === 0 && options.largeFirst
           ? largeCard(post, (url) => open(i, url), true, options.lead)
-          : thumbRow(post, (url) => open(i, url), { videoBadge: options.videoBadge, eager: i < 6 })
+          : thumbRow(post, (url) => open(i, url), {
+              videoBadge: options.videoBadge,
+              eager: i < 6,
+              saveData: options.lead?.saveData,
+            })
       }${options.after?.(i) ?? nothing}`,
   );
 }

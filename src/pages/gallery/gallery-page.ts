@@ -99,7 +99,7 @@ export class GalleryPage extends PageElement<'GalleryPage'> {
               ><ion-row>${datas.map((post) => this.renderTile(post))}</ion-row></ion-grid
             >`,
         )}
-        ${pagingControl('15%', (c) => this.infiniteScroll(c))}
+        ${pagingControl(this.feed, '15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

@@ -2,7 +2,14 @@ import { html } from 'lit';
 import { caretDown, settings } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { thumbnailOf, type Post } from '../../providers/records';
-import { listBody, Pager, pageNumbers, pullToRefresh, type LoadingControl } from '../../widgets/pager';
+import {
+  listBody,
+  Pager,
+  pageNumbers,
+  pullToRefresh,
+  refreshList,
+  type LoadingControl,
+} from '../../widgets/pager';
 import { fragment } from '../../widgets/post-rows';
 import { registerIcons } from '../../widgets/icons';
 import { htmlToText } from '../../widgets/html';
@@ -46,7 +53,7 @@ export class HoroscopePage extends PageElement<'HoroscopePage'> {
 
   async doRefresh(control?: LoadingControl): Promise<void> {
     // The old tiles stay until the new list replaces them; the indicator ends also after a failure.
-    await this.signs.refresh(control);
+    await refreshList(this.signs, 'horoscope', this.services.ui, control);
   }
 
   private renderTile(post: Post) {

@@ -7,14 +7,22 @@ import { prepareBody, textSizeOf } from '../../widgets/article/body';
 import { dataSaverOn } from '../../providers/data-saver';
 import { writeTextSizeHint } from '../../providers/reading-hints';
 import { loadScriptOnce } from '../../app/outside-scripts';
-import { loadExtras } from '../../widgets/article/loading';
+import { loadExtras, type ArticleExtra } from '../../widgets/article/loading';
+import { failedCard } from '../../widgets/article/cards';
 import { COMMENTS_CLOSED } from '../../widgets/article/texts';
 import { ListenController, listenBar, readableBlocks, readingMinutes } from '../../widgets/article/listen';
 import { isAborted } from '../../providers/http';
-import { offlinePanel, recordFailure, type FailureCause } from '../../widgets/offline-panel';
+import {
+  failureCause,
+  failureLine,
+  offlinePanel,
+  recordFailure,
+  type FailureCause,
+} from '../../widgets/offline-panel';
 import { emptyLine } from '../../widgets/empty-line';
 import { ARTICLE_GONE } from '../../widgets/article/texts';
 import { quiet } from '../../quiet';
+import { forgetPictures, showPicturesOnScreen } from '../../widgets/pictures';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -48,6 +56,11 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
   protected failure: FailureCause | 'gone' | undefined;
   @state()
   private retrying = false;
+  /** Why the comments or the related posts are not on screen. */
+  @state()
+  private extraFailures: Partial<Record<ArticleExtra, FailureCause>> = {};
+  @state()
+  private extraRetrying: ArticleExtra | undefined;
   /** While a record's body waits for the frame after its title: the page shows no spinner. */
   @state()
   protected bodyDue = false;
@@ -56,7 +69,10 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
   private ask: (() => Promise<Answer<Post>>) | undefined;
 
   protected override pageCreated(): void {
-    this.addDisposer(() => (this.left = true));
+    this.addDisposer(() => {
+      this.left = true;
+      forgetPictures(this);
+    });
     this.listen = new ListenController(this.services.platform.speech, {
       paragraphs: () => {
         this.readBlocks = readableBlocks(
@@ -132,6 +148,11 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
     );
   }
 
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    if (dataSaverOn()) showPicturesOnScreen(this);
+  }
+
   /** Resolves once a record's body, drawn a frame after its title, is in place. */
   get bodyReady(): Promise<void> {
     return this.bodyShown.then(() => this.updateComplete).then(() => undefined);
@@ -147,15 +168,51 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
     this.categories = [...post.categories];
     // Comments and related posts are asked once, for the first of the two.
     if (before) return;
+    this.loadExtras(post);
+  }
+
+  /** Comments and related posts (or `only` one of them again); a failure is said in its place. */
+  private loadExtras(post: Post, only?: ArticleExtra): void {
+    const done = (part: ArticleExtra) => {
+      if (this.extraRetrying === part) this.extraRetrying = undefined;
+      if (this.extraFailures[part]) this.extraFailures = { ...this.extraFailures, [part]: undefined };
+    };
     loadExtras(
       this.services.news,
       post,
       {
-        comments: (list) => this.apply(() => (this.comments = list)),
-        related: (list) => this.apply(() => (this.relateds = list)),
+        comments: (list) =>
+          this.apply(() => {
+            done('comments');
+            this.comments = list;
+          }),
+        related: (list) =>
+          this.apply(() => {
+            done('related');
+            this.relateds = list;
+          }),
+        failed: (part, err) =>
+          this.apply(() => {
+            done(part);
+            this.extraFailures = { ...this.extraFailures, [part]: failureCause(err) };
+          }),
       },
       { signal: this.signal },
+      only,
     );
+  }
+
+  /** The comments or the related posts, in place of what could not be loaded; undefined without a failure. */
+  protected renderExtraFailure(part: ArticleExtra) {
+    const cause = this.extraFailures[part];
+    const post = this.post;
+    if (!cause || !post) return undefined;
+    const retry = () => {
+      if (this.extraRetrying) return;
+      this.extraRetrying = part;
+      this.loadExtras(post, part);
+    };
+    return failedCard(part, failureLine(part, cause, retry, this.extraRetrying === part));
   }
 
   /**

@@ -12,10 +12,12 @@ import {
   pageNumbers,
   pagingControl,
   pullToRefresh,
+  refreshList,
   type LoadingControl,
 } from '../../widgets/pager';
 import { HideFabController } from '../../widgets/hide-fab';
 import { feedRows } from '../../widgets/post-rows';
+import { showPicturesOnScreen } from '../../widgets/pictures';
 import { dataSaverOn, onDataSaverChange } from '../../providers/data-saver';
 import { isOfflineFailure } from '../../providers/http';
 import { homeButton, pageHeader } from '../../widgets/page-header';
@@ -128,6 +130,7 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
         if (box) box.scrollTop = top;
       });
     }
+    if (dataSaverOn()) showPicturesOnScreen(this);
     // The first rows on screen, after the first page or a refresh that followed a failed one.
     if (!this.announced && this.feed.datas) {
       this.announced = true;
@@ -170,7 +173,7 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
     }
     this.generateRand();
     if (this.rules.rescanAtRefresh) this.rescan();
-    await this.feed.refresh(control);
+    await refreshList(this.feed, 'news', this.services.ui, control);
   }
 
   protected rescan(): void {
@@ -189,8 +192,9 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
 
   protected renderFeed() {
     // The search button's slot comes before the list, so that the keyboard reaches it before the rows.
+    // A parked tab keeps only its scroller (its place); the controls come back with its rows.
     return html`<ion-content hide-fab class="feed" fixed-slot-placement="before">
-      ${pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
+      ${this.parked ? nothing : pullToRefresh({ pullingIcon: 'arrow-down', refreshingSpinner: 'crescent' }, (c) => this.doRefresh(c))}
       ${
         this.nothingToShow
           ? html`<p class="feed-empty">No article to show.</p>`
@@ -200,18 +204,22 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
                 : html`<div class="feed-list">${this.renderRows(datas)}</div>`,
             )
       }
-      ${this.parked ? nothing : pagingControl('20%', (c) => this.infiniteScroll(c))}
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button
-          color="primary"
-          size=${this.rules.smallSearchButton ? 'small' : ''}
-          aria-label="Search"
-          @click=${() => this.openSearchPage()}
-        >
-          <ion-icon name="search" aria-hidden="true"></ion-icon>
-        </ion-fab-button>
-      </ion-fab>
+      ${this.parked ? nothing : pagingControl(this.feed, '20%', (c) => this.infiniteScroll(c))}
+      ${this.parked ? nothing : this.renderSearchButton()}
     </ion-content>`;
+  }
+
+  private renderSearchButton() {
+    return html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+      <ion-fab-button
+        color="primary"
+        size=${this.rules.smallSearchButton ? 'small' : ''}
+        aria-label="Search"
+        @click=${() => this.openSearchPage()}
+      >
+        <ion-icon name="search" aria-hidden="true"></ion-icon>
+      </ion-fab-button>
+    </ion-fab>`;
   }
 
   override render() {

@@ -1,3 +1,4 @@
+import { dataSaverOn } from '../../providers/data-saver';
 import { html, nothing } from 'lit';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { idOf } from '../../providers/ids';
@@ -127,13 +128,16 @@ export class NotificationPage extends ArticlePage<'NotificationPage'> {
           ? html`<p class="article-empty">No article to show.</p>`
           : nothing
     }
-    ${relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url))}
-    ${commentsCard(this.comments, {
-      count: true,
-      canComment: post !== undefined,
-      closed: post?.commentsOpen === false,
-      onComment: () => post && this.openCommentsPage(post.replies),
-    })}
+    ${this.renderExtraFailure('related') || relatedCard(this.relateds, 'withImage', (url) => this.openSinglePage(url), dataSaverOn())}
+    ${
+      this.renderExtraFailure('comments') ||
+      commentsCard(this.comments, {
+        count: true,
+        canComment: post !== undefined,
+        closed: post?.commentsOpen === false,
+        onComment: () => post && this.openCommentsPage(post.replies),
+      })
+    }
     ${this.renderShareFab()}`;
   }
 }

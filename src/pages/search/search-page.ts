@@ -12,6 +12,7 @@ import {
   pageNumbers,
   pagingControl,
   pullToRefresh,
+  refreshList,
   replaceAtTop,
   type LoadingControl,
 } from '../../widgets/pager';
@@ -120,7 +121,10 @@ export class SearchPage extends PageElement<'SearchPage'> {
 
   /** Pull-to-refresh: the latest posts, and the bar emptied once they are shown. */
   async doRefresh(control: LoadingControl): Promise<void> {
-    const result = await this.feed.refresh(
+    const result = await refreshList(
+      this.feed,
+      'news',
+      this.services.ui,
       control,
       this.source(() => this.services.news.topNews(1)),
     );
@@ -186,7 +190,7 @@ export class SearchPage extends PageElement<'SearchPage'> {
             ? emptyLine(noResults(this.shownTerm), 'search-empty')
             : nothing
         }
-        ${pagingControl('20%', (c) => this.infiniteScroll(c))}
+        ${pagingControl(this.feed, '20%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

@@ -219,7 +219,7 @@ export class SinglePage extends ArticlePage<'SinglePage'> {
             ? this.renderFailure()
             : post
               ? html`${this.renderArticle(post)}
-                ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url)) : nothing}
+                ${this.relateds.length > 0 ? relatedCard(this.relateds, 'withSource', (url) => this.openSinglePage(url), dataSaverOn()) : this.renderExtraFailure('related')}
                 ${
                   this.comments
                     ? commentsCard(this.comments, {
@@ -227,7 +227,7 @@ export class SinglePage extends ArticlePage<'SinglePage'> {
                         closed: !post.commentsOpen,
                         onComment: () => this.openCommentsPage(post.replies),
                       })
-                    : nothing
+                    : this.renderExtraFailure('comments')
                 }`
               : known
                 ? this.renderKnown(known)

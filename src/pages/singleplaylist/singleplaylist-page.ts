@@ -131,7 +131,7 @@ export class SingleplaylistPage extends PageElement<'SingleplaylistPage'> {
               )
             : nothing
         }
-        ${pagingControl('15%', (c) => this.infiniteScrool(c))}
+        ${pagingControl(this.pager, '15%', (c) => this.infiniteScrool(c))}
       </ion-content>`;
   }
 }

@@ -89,7 +89,7 @@ export class VideosPage extends PageElement<'VideosPage'> {
           'videos',
           (datas) => html`<div class="playlist-list">${datas.map((p) => this.renderCard(p))}</div>`,
         )}
-        ${pagingControl('15%', (c) => this.infiniteScroll(c))}
+        ${pagingControl(this.pager, '15%', (c) => this.infiniteScroll(c))}
       </ion-content>`;
   }
 }

@@ -111,7 +111,7 @@ describe('loadExtras', () => {
     const news = new News(new ContentApiProvider(http, 'https://news.example/wp-json/wp/v2/', ''));
     const post = decodePost({ ...base, categories })!;
     const related = await new Promise<unknown[]>((resolve) =>
-      loadExtras(news, post, { comments: () => undefined, related: resolve }),
+      loadExtras(news, post, { comments: () => undefined, related: resolve, failed: () => undefined }),
     );
     expect(related).toEqual([]);
     expect(sent).toEqual(asked);
@@ -135,6 +135,7 @@ describe('loadExtras', () => {
       loadExtras(news, decodePost({ ...base, categories: [4] })!, {
         comments: () => undefined,
         related: resolve,
+        failed: () => undefined,
       }),
     );
     expect(related.map((p) => p.id)).toEqual([9, 3, 5]);

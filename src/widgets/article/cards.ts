@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { DEFAULT_THUMB, thumbnailOf, type Comment, type Post } from '../../providers/records';
 import { siteText } from '../../providers/site-text';
 import { commentDate } from '../dates';
+import { WAITING_PICTURE } from '../pictures';
 import { fragment } from '../post-rows';
 import { COMMENTS_CLOSED, COMMENTS_HEADING, NO_COMMENTS, POST_A_COMMENT, RELATED_HEADING } from './texts';
 import { commentThreads, type ThreadItem } from './threads';
@@ -18,14 +19,20 @@ export function relatedThumb(post: Post, rule: RelatedThumbRule): string {
   return (has ? thumbnailOf(post) : undefined) ?? DEFAULT_THUMB;
 }
 
-export function relatedCard(posts: readonly Post[], rule: RelatedThumbRule, open: (url: string) => void) {
+export function relatedCard(
+  posts: readonly Post[],
+  rule: RelatedThumbRule,
+  open: (url: string) => void,
+  saveData = false,
+) {
   return html`<section class="article-card related-card">
     <h2 class="card-heading" lang="or">${RELATED_HEADING}</h2>
     ${posts.map(
       (post) =>
         html`<button type="button" class="related-row" @click=${() => open(post.self)}>
           <img
-            src=${relatedThumb(post, rule)}
+            src=${saveData ? WAITING_PICTURE : relatedThumb(post, rule)}
+            data-saver-src=${saveData ? relatedThumb(post, rule) : nothing}
             alt=""
             width="150"
             height="150"
@@ -109,5 +116,13 @@ export function commentsCard(comments: readonly Comment[] | undefined, options: 
             >`
           : nothing
     }
+  </section>`;
+}
+
+/** In place of the related or comments card whose answer failed: its heading and the failure line. */
+export function failedCard(part: 'comments' | 'related', line: unknown) {
+  return html`<section class="article-card ${part}-card-failed">
+    <h2 class="card-heading" lang="or">${part === 'comments' ? COMMENTS_HEADING : RELATED_HEADING}</h2>
+    ${line}
   </section>`;
 }
