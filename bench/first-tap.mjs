@@ -124,7 +124,7 @@ export async function firstTap(env, profile = 'browser') {
   const origin = new URL(site.url).origin;
   const stop = Date.now() + budgetMs;
   const probe = {
-    rows: ['#kelvor-shell .post-row', 'ion-segment-content#page1 .post-row'],
+    rows: ['#kelvor-shell .post-row', '#page1 .post-row'],
     articles: [
       { title: '#kelvor-shell-article .article-title', para: '.article-body p' },
       { title: 'kelvor-single .article-title', para: '.article-body p' },

@@ -15,10 +15,11 @@ const THEME_ENTRY = at('../src/shell/first-theme.ts');
 /** The app's fragment module and the shell's text-only stand-in (the shell has no sanitiser). */
 const APP_FRAGMENT = at('../src/widgets/fragment.ts');
 const SHELL_FRAGMENT = at('../src/shell/fragment.ts');
-/** The app's own theme and its row styles, then the shell's header and tab strip. */
+/** The app's own theme, its row and tab strip styles, then the shell's header. */
 const SHELL_STYLES = [
   at('../src/theme/app.css'),
   at('../src/widgets/post-rows.css'),
+  at('../src/pages/home/tabs.css'),
   at('../src/shell/shell.css'),
 ];
 /** The shell's styles are inlined above: a module's own stylesheet import is left out of the script. */

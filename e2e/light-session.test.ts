@@ -29,10 +29,10 @@ describe('a long session on the home screen', () => {
     await scrollTop(page, 600);
     const count = await rows.count();
 
-    const buttons = page.locator('ion-segment-button');
+    const buttons = page.locator('#mainTabs .section-tab');
     await buttons.nth(4).click();
     await page
-      .locator('ion-segment-content#' + (await buttons.nth(4).getAttribute('value')) + ' .post-row')
+      .locator('.section-panel#' + (await buttons.nth(4).getAttribute('value')) + ' .post-row')
       .first()
       .waitFor();
     await expect.poll(() => rows.count()).toBe(0);

@@ -47,7 +47,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const rows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const rows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 const article = (page: Page) => topPage(page, 'kelvor-single');
 
 /** Cache name → kept paths with queries. */
@@ -184,10 +184,10 @@ describe('the cache worker', () => {
 
     await context.setOffline(true);
     await startAgain(s);
-    const panel = page.locator('ion-segment-content#page1 .offline-panel');
+    const panel = page.locator('.section-panel#page1 .offline-panel');
     await panel.waitFor();
     expect(await panel.locator('h2').textContent()).toBe('You are offline');
-    expect(await page.locator('ion-segment-content#page1 .feed-spinner').count()).toBe(0);
+    expect(await page.locator('.section-panel#page1 .feed-spinner').count()).toBe(0);
     // The app's own files came from the worker: the shell and its pictures are all there.
     expect(await page.locator('kelvor-home').count()).toBe(1);
 
@@ -196,7 +196,7 @@ describe('the cache worker', () => {
     // Still offline: the notice comes back, never an endless spinner.
     await expect
       .poll(async () =>
-        (await page.locator('ion-segment-content#page1 .offline-panel ion-button').textContent())?.trim(),
+        (await page.locator('.section-panel#page1 .offline-panel ion-button').textContent())?.trim(),
       )
       .toBe('Try again');
 
@@ -436,7 +436,7 @@ describe('the cache worker', () => {
     await context.setOffline(true);
     await startAgain(s);
     await page
-      .locator('ion-segment-content#page1 .post-row, ion-segment-content#page1 .offline-panel')
+      .locator('.section-panel#page1 .post-row, .section-panel#page1 .offline-panel')
       .first()
       .waitFor();
     expect(s.errors).toEqual([]);

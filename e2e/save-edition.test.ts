@@ -62,7 +62,7 @@ async function withWorker(appDir = APP_DIR): Promise<AppSession> {
     stored: { appRate: { uses: 9, done: true } },
   });
   const { page } = session;
-  await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+  await page.locator('.section-panel#page1 .post-row').first().waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
   return session;
 }
@@ -105,8 +105,8 @@ describe('saving the edition', () => {
     await context.setOffline(true);
     await page.goto(site.url);
     const tab = homeTabs[3]!;
-    await page.locator(`ion-segment-button[value="${tab.id}"]`).click();
-    const sectionRows = page.locator(`ion-segment-content#${tab.id} .post-row`);
+    await page.locator(`#mainTabs .section-tab[value="${tab.id}"]`).click();
+    const sectionRows = page.locator(`.section-panel#${tab.id} .post-row`);
     await sectionRows.first().waitFor({ timeout: 20000 });
     await waitForToast(page, NOTICE);
     await sectionRows.nth(1).click();

@@ -31,7 +31,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const rows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const rows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 
 /** Entries of the app's news and picture caches, and the browser's count for what is not its own files. */
 function keptFigures(page: Page) {
@@ -140,7 +140,7 @@ describe('the data saver’s pictures', () => {
     await appReady(page);
     await page.waitForLoadState('networkidle');
     const lead = await page.evaluate(() => {
-      const img = document.querySelector<HTMLImageElement>('ion-segment-content#page1 .lead-picture');
+      const img = document.querySelector<HTMLImageElement>('.section-panel#page1 .lead-picture');
       return img && { src: new URL(img.currentSrc).pathname, box: img.getBoundingClientRect().width };
     });
     await rows(page).first().click();

@@ -8,7 +8,7 @@ import { CACHE_NAMES } from '../offline/cache-plan';
 import { largeCard, thumbRow } from '../widgets/post-rows';
 import { dataSaverOn } from '../providers/data-saver';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
-import { TABS } from '../pages/home/tabs';
+import { sectionTabs } from '../pages/home/tabs';
 import { hintedTheme, isTheme } from '../app/theme';
 import { earlyRequest, putDrawn, putRows, putTap, SHELL_ID, type ShellTap } from './shell-page';
 
@@ -45,19 +45,7 @@ function header(tap: (t: ShellTap) => void, dark: boolean) {
         @click=${() => tap({ kind: 'settings' })}
       ></button>
     </div>
-    <div class="shell-tabs" role="tablist">
-      ${TABS.map(
-        (t, i) =>
-          html`<button
-            type="button"
-            role="tab"
-            class=${i === 0 ? 'shell-tab on' : 'shell-tab'}
-            @click=${() => tap({ kind: 'tab', id: t.id })}
-          >
-            <span lang="or">${t.title}</span>
-          </button>`,
-      )}
-    </div>`;
+    ${sectionTabs({ selected: 'page1', select: (id) => tap({ kind: 'tab', id }) })}`;
 }
 
 /** Until a tap is opened by the app, the tapped element shows that it was taken. */
