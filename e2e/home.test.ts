@@ -7,6 +7,7 @@ import {
   scrollFeedToEnd,
   stored,
   toasts,
+  topPage,
   waitForToast,
   type AppSession,
 } from './harness';
@@ -25,6 +26,23 @@ const navPages = (page: Page) =>
   );
 
 const rows = (page: Page, tab = 'page1') => page.locator(`.section-panel#${tab} .post-row`);
+
+/** Which panel the pager shows (in panel widths), and the panels not inert. */
+const pagerPlace = (page: Page) =>
+  page.evaluate(() => {
+    const pager = document.querySelector<HTMLElement>('.section-pager')!;
+    return {
+      at: Math.round((pager.scrollLeft / pager.clientWidth) * 100) / 100,
+      open: [...pager.querySelectorAll('[role="tabpanel"]:not([inert])')].map((p) => p.id),
+    };
+  });
+
+const tabInStrip = (page: Page, tab: string) =>
+  page.evaluate((id) => {
+    const strip = document.querySelector('#mainTabs')!.getBoundingClientRect();
+    const r = document.querySelector(`#mainTabs [value="${id}"]`)!.getBoundingClientRect();
+    return r.left >= strip.left - 1 && r.right <= strip.right + 1;
+  }, tab);
 
 async function openTab(page: Page, tab: string) {
   await page.locator(`#mainTabs .section-tab[value="${tab}"]`).click();
@@ -269,12 +287,9 @@ describe('tabs and menu', () => {
     ]);
     await openTab(page, 'page4');
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=43&page=1');
-    // A sideways swipe moves to the next tab (once the strip has settled on tab 4).
-    await page.waitForFunction(() => {
-      const view = document.querySelector('.section-pager')!;
-      return Math.abs(view.scrollLeft - 3 * view.clientWidth) < 2;
-    });
-    await page.waitForTimeout(600);
+    // The tapped tab's panel is in place at once, the only one a reader or the keyboard can reach.
+    expect(await pagerPlace(page)).toEqual({ at: 3, open: ['page4'] });
+    // A sideways swipe moves to the next tab.
     const box = (await page.locator('.home-tabs').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -290,6 +305,16 @@ describe('tabs and menu', () => {
     );
     await rows(page, 'page5').first().waitFor();
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=41&page=1');
+    expect(await pagerPlace(page)).toEqual({ at: 4, open: ['page5'] });
+    // Its tab, beyond the phone's width at the start, has come into the strip's view.
+    await expect.poll(() => tabInStrip(page, 'page5')).toBe(true);
+    // An article opened from it and closed again: the same tab, at the same place.
+    await rows(page, 'page5').first().click();
+    await topPage(page, 'kelvor-single').locator('.article-title').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > .ion-page').length === 1);
+    await page.waitForTimeout(300);
+    expect(await pagerPlace(page)).toEqual({ at: 4, open: ['page5'] });
   });
 
   it('a touch swipe from the left edge opens the side menu and leaves the strip where it was', async () => {
