@@ -115,10 +115,24 @@ export class HomePage extends PageElement<'HomePage'> {
         timer = setTimeout(() => this.swiped(pager), 120);
       });
     }
-    // A new width (a turned phone, the split pane) keeps the selected panel in place.
-    const resized = new ResizeObserver(() => this.putPager(pager, this.shownAt));
-    resized.observe(pager);
-    this.addDisposer(() => resized.disconnect());
+    this.resized.observe(pager);
+  }
+
+  /** A new width (a turned phone, the split pane) keeps the selected panel in place. */
+  private readonly resized = new ResizeObserver(() => {
+    const pager = this.pager();
+    if (pager) this.putPager(pager, this.shownAt);
+  });
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const pager = this.pager();
+    if (pager) this.resized.observe(pager);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.resized.disconnect();
   }
 
   protected override updated(changed: Map<PropertyKey, unknown>): void {
@@ -161,7 +175,8 @@ export class HomePage extends PageElement<'HomePage'> {
     const tab = this.querySelector<HTMLElement>(`#${tabId(this.selected)}`);
     const strip = tab?.parentElement;
     if (!tab || !strip || strip.scrollWidth <= strip.clientWidth) return;
-    const left = tab.offsetLeft - strip.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2;
+    const [t, s] = [tab.getBoundingClientRect(), strip.getBoundingClientRect()];
+    const left = strip.scrollLeft + t.left - s.left - (s.width - t.width) / 2;
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
     strip.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
   }
