@@ -1,6 +1,7 @@
 // @ts-check
 // Faults on demand: the tests ask for failing, hanging, slow or spoiled answers of a given address.
-import { corsHeaders, phpJson, wpError } from './wordpress.mjs';
+import { phpJson } from './wp-php.mjs';
+import { corsHeaders, wpError } from './wp-rest.mjs';
 import { send, sendText } from './answer.mjs';
 
 /** @typedef {'fail' | 'status' | 'hang' | 'slow' | 'notjson' | 'body' | 'reset'} FaultKind */

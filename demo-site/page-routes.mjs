@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { promises as fsp } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import { itemByPublicPath } from './wordpress.mjs';
+import { itemByPublicPath } from './wp-records.mjs';
 import { pictures } from './content.mjs';
 import { picture } from './png.mjs';
 import * as pages from './pages.mjs';

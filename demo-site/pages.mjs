@@ -2,18 +2,13 @@
 // Plain pages of the stand-in: the site's public pages, the floor page of the benchmark,
 // the video player pages, the e-paper and store pages, and stand-ins of the outside
 // scripts (ad network, tweet and Instagram embeds) that the app's shell loads.
-import { categories, posts } from './content.mjs';
-import { recordOf, topNews } from './wordpress.mjs';
+import { categories } from './content.mjs';
+import { itemRecord, posts, topNews } from './wp-records.mjs';
 import { videoTitle } from './youtube.mjs';
 
 /**
- * What the pages show of a record (as `recordOf` gives it).
- * @typedef {object} Shown
- * @property {string} link
- * @property {string} date
- * @property {{ rendered: string }} title
- * @property {{ rendered: string }} content
- * @property {{ source_url: string, caption: string, media_details?: { sizes?: Record<string, { source_url?: string }> } } | null} [better_featured_image]
+ * What the pages show of a record.
+ * @typedef {Pick<import('./wp-records.mjs').ItemRecord, 'link' | 'date' | 'title' | 'content' | 'better_featured_image'>} Shown
  */
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -115,12 +110,12 @@ export function floorPage(origin, count = 20, fontTags = '') {
 /** A post's (or sign's, or page's) public page on the news site. */
 /** A post's public page; `fontTags` as for the floor. */
 /**
- * @param {NonNullable<ReturnType<typeof import('./wordpress.mjs').itemByPublicPath>>} item
+ * @param {import('./wp-records.mjs').Published} item
  * @param {string} origin
  * @param {string} [fontTags]
  */
 export function publicPage(item, origin, fontTags = '') {
-  const r = /** @type {Shown} */ (recordOf(item, origin));
+  const r = itemRecord(item, origin);
   const image = r.better_featured_image;
   const pic = image
     ? `<figure><img src="${image.source_url}" alt="" style="width:100%;height:auto"><figcaption>${escapeHtml(image.caption)}</figcaption></figure>`
@@ -150,7 +145,7 @@ export function categoryPage(slug, origin) {
   const list = posts
     .filter((p) => (p.categories ?? []).includes(cat.id))
     .slice(0, 20)
-    .map((p) => recordOf(p, origin));
+    .map((p) => itemRecord(p, origin));
   return page(cat.name, `<header>${cat.name}</header>\n<main>\n${rows(list)}\n</main>`, { style: ROW_STYLE });
 }
 

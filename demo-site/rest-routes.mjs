@@ -1,17 +1,19 @@
 // @ts-check
 // WordPress's REST routes, also in their plain-permalink form (?rest_route=/wp/v2/...).
-import { corsHeaders, handleRest, parseQuery, phpJson, wpError } from './wordpress.mjs';
+import { handleRest } from './wordpress.mjs';
+import { parseQuery, phpJson } from './wp-php.mjs';
+import { corsHeaders, wpError } from './wp-rest.mjs';
 import { send } from './answer.mjs';
 
 /**
  * @param {object} site
  * @param {{ commentsOpen: boolean }} site.settings
- * @param {() => ReturnType<typeof import('./wordpress.mjs').createState>} site.state The site's posts and comments now.
+ * @param {() => import('./wp-records.mjs').SiteState} site.state The site's posts and comments now.
  * @returns {import('./answer.mjs').Routes}
  */
 export function restRoutes({ settings, state }) {
   return ({ req, res, path, query, origin, bodyText }) => {
-    const method = req.method;
+    const method = req.method ?? 'GET';
     const params = parseQuery(query);
     let restRoute;
     if (path === '/wp-json' || path.startsWith('/wp-json/')) restRoute = path.slice('/wp-json'.length) || '/';

@@ -5,7 +5,7 @@
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { createState } from './wordpress.mjs';
+import { createState } from './wp-records.mjs';
 import { readBody, sendText } from './answer.mjs';
 import { faultAnswer, makeFaults } from './faults.mjs';
 import { controlRoutes } from './controls.mjs';
@@ -14,7 +14,7 @@ import { videoRoutes } from './video-routes.mjs';
 import { pageRoutes } from './page-routes.mjs';
 
 export { XSS_POST_ID, CONTACT_PAGE_ID } from './content.mjs';
-export { FLOOD_AUTHOR } from './wordpress.mjs';
+export { FLOOD_AUTHOR } from './wp-comments.mjs';
 
 /** @typedef {import('./faults.mjs').FaultRule} FaultRule */
 /** @typedef {import('./faults.mjs').FaultKind} FaultKind */

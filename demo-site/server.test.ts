@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -110,6 +110,17 @@ describe('posts: WordPress paging and errors', () => {
       page: 'page must be greater than or equal to 1',
       per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)',
     });
+  });
+
+  it('reads a list with a gap in its keys as PHP does: every value, in order', async () => {
+    const { body: listed } = await get('posts?per_page=3&_fields=id');
+    const [a, b] = listed.map((p) => p.id);
+    const { status, body } = await get(`posts?_fields=id&include[]=${a}&include[3]=${b}`);
+    expect([status, body.map((p) => p.id)]).toEqual([200, [a, b]]);
+    const wrong = await get('posts?include[]=1&include[5]=x');
+    expect(wrong.body.data?.params).toEqual({ include: 'include[1] is not of type integer.' });
+    // A far index is one more value, not a list of holes to walk.
+    expect((await get('posts?slug[]=a&slug[4294967294]=b')).body).toEqual([]);
   });
 
   it('sends totals and prev/next links, and 10 posts a page by default', async () => {
@@ -550,5 +561,17 @@ describe('files, pictures and pages', () => {
       )?.[1];
     expect(await page({ Referer: site.url })).toBe('ready');
     expect(await page({})).toBe('error-153');
+  });
+});
+
+describe('the stand-in as code', () => {
+  // allowJs reads a module without the marker but checks nothing in it.
+  it('has every module under the type check', () => {
+    const modules = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.mjs'));
+    expect(modules.length).toBeGreaterThan(10);
+    const unchecked = modules.filter(
+      (f) => !readFileSync(join(import.meta.dirname, f), 'utf8').startsWith('// @ts-check\n'),
+    );
+    expect(unchecked).toEqual([]);
   });
 });

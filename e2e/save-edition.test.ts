@@ -10,6 +10,8 @@ import { buildWithWorker, closeBrowser, openApp, topPage, waitForToast, type App
 const APP_DIR = 'dist-e2e-save';
 /** The same app with a budget smaller than its own files: any saving reaches it. */
 const SMALL_DIR = 'dist-e2e-save-small';
+/** The same app keeping only ten articles the reader opened: the saved edition has its own room. */
+const FEW_DIR = 'dist-e2e-save-few';
 const NOTICE = 'Offline: showing saved news';
 
 let newsSite: StandInSite;
@@ -29,6 +31,7 @@ beforeAll(async () => {
   newsSite = await startSite({ port: 0 });
   build(APP_DIR);
   build(SMALL_DIR, { KELVOR_OFFLINE_PICTURE_BUDGET_MB: '1' });
+  build(FEW_DIR, { KELVOR_OFFLINE_ARTICLES: '10' });
 });
 afterEach(async () => {
   await session?.close();
@@ -164,5 +167,88 @@ describe('saving the edition', () => {
       .exec((await endText(page).textContent()) ?? '')!
       .map(Number);
     expect(saved).toBeLessThan(total!);
+  });
+
+  it('saves every morning on Wi-Fi without being asked, never on a mobile link', async () => {
+    session = await openApp({
+      site: { appDir: APP_DIR },
+      serviceWorkers: 'allow',
+      noGoto: true,
+      stored: { appRate: { uses: 9, done: true }, editionAutoSave: true },
+    });
+    const { page, site, context } = session;
+    // A phone's browser tells the link's type; this one starts on a mobile link.
+    await context.addInitScript(() => {
+      const link = Object.assign(new EventTarget(), { type: 'cellular', saveData: false });
+      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => link });
+      (window as unknown as { __link: typeof link }).__link = link;
+    });
+    await page.goto(site.url);
+    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+    const saving = () => site.log.filter((e) => e.path.includes('comments?post=')).length;
+    await page.waitForTimeout(3000);
+    expect(saving()).toBe(0);
+
+    // Back on Wi-Fi, the app comes to the front again: it saves quietly.
+    await page.evaluate(() => {
+      (window as unknown as { __link: { type: string } }).__link.type = 'wifi';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const ids = await editionIds(site);
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('kelvor-news-articles')).keys()).length);
+    await expect.poll(kept, { timeout: 60000 }).toBeGreaterThanOrEqual(ids.length);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+    );
+    await page.locator('kelvor-side-menu ion-item', { hasText: 'ସେଟିଙ୍ଗ୍' }).first().click();
+    const row = settings(page).locator('.auto-save-row ion-toggle');
+    await expect.poll(() => row.evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);
+    await expect
+      .poll(() => settings(page).locator('.saved-at').textContent(), { timeout: 30000 })
+      .toMatch(/^Saved automatically today at \d\d:\d\d$/);
+    // What is kept counts the saved edition.
+    await expect
+      .poll(async () =>
+        Number(
+          /^(\d+) news pages/.exec((await settings(page).locator('.saved-amount').textContent()) ?? '')?.[1],
+        ),
+      )
+      .toBeGreaterThan(ids.length);
+
+    // Saved just now: coming back again asks for nothing more.
+    const asked = saving();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(1500);
+    expect(saving()).toBe(asked);
+  });
+
+  it('keeps a saved edition larger than the articles kept of reading when the next article is read', async () => {
+    const { page, site } = await withWorker(FEW_DIR);
+    const ids = await editionIds(site);
+    expect(ids.length).toBeGreaterThan(10);
+    await saveFromMenu(page);
+    await expect.poll(() => endText(page).textContent(), { timeout: 60000 }).toBe('Saved for offline');
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('kelvor-news-articles')).keys()).map((r) => r.url));
+    const saved = await kept();
+    // An article read afterwards goes through the route, whose bound drops the oldest beyond it.
+    const deeper = (await (await fetch(new URL('wp-json/wp/v2/posts?per_page=100', site.url))).json()) as {
+      id: number;
+    }[];
+    const other = deeper.map((p) => p.id).find((id) => !ids.includes(id))!;
+    await page.goto(site.url);
+    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.goto(`${site.url}#/notification/${other}`);
+    await topPage(page, 'kelvor-notification').locator('.article-title').waitFor();
+    await expect
+      .poll(async () => (await kept()).some((u) => u.endsWith(`posts/${other}`)), { timeout: 20000 })
+      .toBe(true);
+    // The route's bound is applied just after its copy is kept.
+    await page.waitForTimeout(1000);
+    expect(await kept()).toEqual(expect.arrayContaining(saved));
   });
 });

@@ -152,7 +152,19 @@ async function main(): Promise<void> {
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });
   document.addEventListener('feed-offline', afterFirstRows, { once: true });
   setTimeout(afterFirstRows, 2500);
-  if (config.offlineWorker) startOfflineWorkerLater();
+  if (config.offlineWorker) startOfflineWorkerLater(() => saveEveryMorning(services));
+}
+
+/** "Save every morning on Wi-Fi" where the platform tells Wi-Fi from a mobile link. */
+function saveEveryMorning(services: Services): void {
+  if (!services.platform.network.tellsCost) return;
+  const start = () =>
+    void import('./pages/setting/edition-start')
+      .then((m) => m.keepSavingEveryMorning(services))
+      .catch(quiet('saving every morning'));
+  // A first install's worker takes the window over a moment after it registered.
+  if (navigator.serviceWorker?.controller) start();
+  else navigator.serviceWorker?.addEventListener('controllerchange', start, { once: true });
 }
 
 type PageWithContent = HTMLElement & { updateComplete?: Promise<unknown>; bodyReady?: Promise<void> };
@@ -195,12 +207,13 @@ function tellWorkerDataSaver(on: boolean): void {
 }
 
 /** The cache worker comes after the first rows, when the browser is idle; a start without a feed gets it too. */
-function startOfflineWorkerLater(): void {
+function startOfflineWorkerLater(then: () => void): void {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    const register = () => void import('./app/offline-worker').then((m) => m.registerOfflineWorker());
+    const register = () =>
+      void import('./app/offline-worker').then((m) => m.registerOfflineWorker()).then(then);
     if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
     else setTimeout(register, 200);
   };

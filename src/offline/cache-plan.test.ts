@@ -23,14 +23,14 @@ const SCOPE = 'https://app.example/';
 const WEEK = 7 * 24 * 60 * 60;
 
 describe('offline bounds and expiry', () => {
-  it('keeps three pages of each feed, fifty articles, pictures within 200 MB, for a week, with a 4 s time-out by default', () => {
+  it('keeps three pages of each feed, fifty articles and the saved edition, pictures within 200 MB, for a week, with a 4 s time-out by default', () => {
     const plan = cachePlan(settings, SCOPE);
     expect(plan.bounds).toEqual(DEFAULT_BOUNDS);
     expect(plan.networkTimeoutSeconds).toBe(4);
     expect(plan.rules).toEqual({
-      feeds: { cacheName: CACHE_NAMES.feeds, maxEntries: 45, maxAgeSeconds: WEEK },
-      articles: { cacheName: CACHE_NAMES.articles, maxEntries: 50, maxAgeSeconds: WEEK },
-      extras: { cacheName: CACHE_NAMES.extras, maxEntries: 100, maxAgeSeconds: WEEK },
+      feeds: { cacheName: CACHE_NAMES.feeds, maxEntries: 45 + 8, maxAgeSeconds: WEEK },
+      articles: { cacheName: CACHE_NAMES.articles, maxEntries: 50 + 80, maxAgeSeconds: WEEK },
+      extras: { cacheName: CACHE_NAMES.extras, maxEntries: 260, maxAgeSeconds: WEEK },
       pages: { cacheName: CACHE_NAMES.pages, maxEntries: 30, maxAgeSeconds: WEEK },
       pictures: { cacheName: CACHE_NAMES.pictures, maxAgeSeconds: WEEK },
     });
@@ -49,9 +49,9 @@ describe('offline bounds and expiry', () => {
       SCOPE,
     );
     expect(plan.networkTimeoutSeconds).toBe(1.5);
-    expect(plan.rules.feeds.maxEntries).toBe(20);
-    expect(plan.rules.articles.maxEntries).toBe(20);
-    expect(plan.rules.extras.maxEntries).toBe(40);
+    expect(plan.rules.feeds.maxEntries).toBe(20 + 8);
+    expect(plan.rules.articles.maxEntries).toBe(20 + 80);
+    expect(plan.rules.extras.maxEntries).toBe(200);
     expect(plan.bounds.pictureBudgetMb).toBe(40);
     for (const rule of Object.values(plan.rules)) expect(rule.maxAgeSeconds).toBe(3 * 24 * 60 * 60);
   });

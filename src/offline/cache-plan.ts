@@ -41,6 +41,14 @@ export interface OfflineBounds {
   timeoutMs: number;
 }
 
+/**
+ * Room for the saved edition beside what the reader opened: its feeds (the top news and the home
+ * sections, with room to spare) and the articles they list (WordPress gives ten a page). Without it
+ * the first article read after a saving would push the oldest saved ones out.
+ */
+export const EDITION_FEEDS = 8;
+export const EDITION_ARTICLES = EDITION_FEEDS * 10;
+
 export const DEFAULT_BOUNDS: OfflineBounds = {
   feedPages: 3,
   feeds: 15,
@@ -111,10 +119,10 @@ export function cachePlan(settings: PlanSettings, scope: string): CachePlan {
     pictureOrigins: [...new Set([newsBase.origin, home.origin])],
     networkTimeoutSeconds: bounds.timeoutMs / 1000,
     rules: {
-      feeds: rule('feeds', bounds.feedPages * bounds.feeds),
-      articles: rule('articles', bounds.articles),
+      feeds: rule('feeds', bounds.feedPages * bounds.feeds + EDITION_FEEDS),
+      articles: rule('articles', bounds.articles + EDITION_ARTICLES),
       // One comment list and one related list per article.
-      extras: rule('extras', bounds.articles * 2),
+      extras: rule('extras', (bounds.articles + EDITION_ARTICLES) * 2),
       // Twelve signs and the contact page, with room to spare.
       pages: rule('pages', 30),
       pictures: rule('pictures'),

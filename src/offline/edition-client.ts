@@ -1,10 +1,38 @@
 // The window's side of saving the edition: asks the cache worker, hears its progress, and tells it
 // to stop. One saving at a time, whichever page started it; any page may listen.
+import type { ConnectionCost } from '../platform/types';
 import type { EditionProgress, EditionRequest } from './edition';
 
-export type { EditionProgress } from './edition';
+export type { EditionProgress, EditionRequest } from './edition';
 
 export const SAVED_AT_KEY = 'editionSavedAt';
+/** The reader's "Save every morning on Wi-Fi" (off unless stored as true). */
+export const AUTO_SAVE_KEY = 'editionAutoSave';
+/** A saving younger than this is today's edition: no saving without being asked. */
+export const AUTO_SAVE_AFTER_MS = 12 * 60 * 60 * 1000;
+
+/** When the edition was last saved, and whether it was saved without being asked. */
+export interface SavedAt {
+  at: number;
+  auto: boolean;
+}
+
+/** The stored time of the last saving; older builds stored the bare time. */
+export function storedSavedAt(value: unknown): SavedAt | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? { at: value, auto: false } : undefined;
+  const v = value as { at?: unknown; auto?: unknown } | null;
+  if (typeof v?.at !== 'number' || !Number.isFinite(v.at)) return undefined;
+  return { at: v.at, auto: v.auto === true };
+}
+
+/**
+ * True when the edition should be saved without being asked: the option on, a link that costs
+ * nothing, and no saving in the last 12 hours (a time ahead of the clock is a clock set back).
+ */
+export function autoSaveDue(o: { on: boolean; cost: ConnectionCost; last?: number; now: number }): boolean {
+  if (!o.on || o.cost !== 'unmetered') return false;
+  return o.last === undefined || o.last > o.now || o.now - o.last >= AUTO_SAVE_AFTER_MS;
+}
 
 export interface EditionRun {
   /** The latest report; `end` set once it is over. */
@@ -92,14 +120,15 @@ export function editionEndText(p: EditionProgress): string {
   }
 }
 
-/** "Saved today at 07:42", in the reader's clock. */
-export function savedAtText(at: number, now = Date.now()): string {
+/** "Saved today at 07:42" ("Saved automatically …" without being asked), in the reader's clock. */
+export function savedAtText(at: number, now = Date.now(), auto = false): string {
   const when = new Date(at);
   const time = `${String(when.getHours()).padStart(2, '0')}:${String(when.getMinutes()).padStart(2, '0')}`;
   const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   const days = Math.round((day(new Date(now)) - day(when)) / 86_400_000);
-  if (days === 0) return `Saved today at ${time}`;
-  if (days === 1) return `Saved yesterday at ${time}`;
+  const saved = auto ? 'Saved automatically' : 'Saved';
+  if (days === 0) return `${saved} today at ${time}`;
+  if (days === 1) return `${saved} yesterday at ${time}`;
   const date = when.toLocaleDateString('en-GB', { day: 'numeric', month: 'short' });
-  return `Saved on ${date} at ${time}`;
+  return `${saved} on ${date} at ${time}`;
 }

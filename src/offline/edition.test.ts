@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EditionSaver, type EditionDeps } from './edition';
-import { editionEndText, savedAtText } from './edition-client';
+import { editionEndText, savedAtText, storedSavedAt } from './edition-client';
 
 const BASE = 'https://news.example/wp-json/wp/v2/';
 const json = (body: unknown, status = 200) =>
@@ -64,6 +64,20 @@ describe('saving the edition', () => {
     expect(editionEndText(end)).toBe('Saved for offline');
   });
 
+  it('saves no more than the room kept for it, the top news first whichever feed answers first', async () => {
+    const s = site();
+    const fetch = s.deps.fetch;
+    // The top news answers last.
+    s.deps.fetch = async (url, init) => {
+      if (url.includes('categories_exclude')) await new Promise((r) => setTimeout(r, 20));
+      return fetch(url, init);
+    };
+    const end = await new EditionSaver({ ...s.deps, maxArticles: 2 }).run({ feeds, pictureBox: 400 });
+    expect(end).toMatchObject({ saved: 2, total: 2 });
+    const saved = s.kept.filter((u) => /posts\/\d+$/.test(u)).map((u) => Number(/\d+$/.exec(u)?.[0]));
+    expect(saved.sort()).toEqual([1, 2]);
+  });
+
   it('never keeps a spoiled answer, and counts its article as failed', async () => {
     const s = site((url) =>
       url.endsWith('posts/3') ? new Response('<html>busy</html>', { status: 200 }) : undefined,
@@ -108,4 +122,11 @@ describe('the time of the last saving', () => {
     [new Date(2026, 11, 27, 6, 0), 'Saved yesterday at 07:42'],
     [new Date(2026, 11, 30, 6, 0), 'Saved on 26 Dec at 07:42'],
   ])('%s', (now, text) => expect(savedAtText(at, now.getTime())).toBe(text));
+
+  it('says when it was saved without being asked, and reads what older versions stored', () => {
+    expect(savedAtText(at, at, true)).toBe('Saved automatically today at 07:42');
+    expect(storedSavedAt(at)).toEqual({ at, auto: false });
+    expect(storedSavedAt({ at, auto: true })).toEqual({ at, auto: true });
+    for (const bad of [undefined, 'x', NaN, { at: 'x' }, null]) expect(storedSavedAt(bad)).toBeUndefined();
+  });
 });

@@ -42,6 +42,8 @@ export interface EditionDeps {
   onProgress: (p: EditionProgress) => void;
   /** At most this many articles at a time (three requests each), so reading goes on meanwhile. */
   parallel?: number;
+  /** The most articles saved (the room the worker's bounds keep for them), the first listed first. */
+  maxArticles?: number;
 }
 
 /** The narrowest picture of the lead's shape that fills the box, as the article's <img> takes it. */
@@ -71,17 +73,19 @@ export class EditionSaver {
   }
 
   async run(request: EditionRequest): Promise<EditionProgress> {
-    const posts = new Map<number, Post>();
+    const lists = new Map<string, Post[]>();
     await this.pool(request.feeds, async (feed) => {
       const body = await this.answer(feed, 'posts');
-      if (body === undefined) {
-        this.progress.feedsFailed++;
-        return;
-      }
-      for (const post of (this.deps.decode ?? decodePosts)(body))
-        if (!posts.has(post.id)) posts.set(post.id, post);
+      if (body === undefined) this.progress.feedsFailed++;
+      else lists.set(feed, (this.deps.decode ?? decodePosts)(body));
     });
     if (this.cancelled) return this.finish('cancelled');
+    // In the feeds' order, whichever answered first: the top news before the sections.
+    const posts = new Map<number, Post>();
+    for (const feed of request.feeds)
+      for (const post of lists.get(feed) ?? []) if (!posts.has(post.id)) posts.set(post.id, post);
+    const most = this.deps.maxArticles ?? Infinity;
+    for (const id of [...posts.keys()].slice(most)) posts.delete(id);
     this.progress.total = posts.size;
     this.report();
     let budget = false;

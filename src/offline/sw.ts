@@ -15,6 +15,8 @@ import {
   CACHE_VERSION,
   CACHE_VERSION_PATH,
   cachePlan,
+  EDITION_ARTICLES,
+  EDITION_FEEDS,
   feedPageKept,
   pictureLimit,
   routeKind,
@@ -269,7 +271,7 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
         return false;
       }
     })
-    .slice(0, 20);
+    .slice(0, EDITION_FEEDS);
   const box =
     typeof data.pictureBox === 'number' && data.pictureBox > 0 ? Math.min(data.pictureBox, 4000) : 760;
   if (saving) {
@@ -281,12 +283,16 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
     keepAnswer: keepSaved,
     keepPicture: async (url, res) => {
       const request = new Request(url, { mode: 'no-cors', credentials: 'omit' });
-      await (await caches.open(plan.rules.pictures.cacheName)).put(request, res);
+      const rule = plan.rules.pictures;
+      await (await caches.open(rule.cacheName)).put(request, res);
+      // Stamped as the picture route stamps its own, so a saved picture ages out with them.
+      await new CacheExpiration(rule.cacheName, { maxAgeSeconds: rule.maxAgeSeconds }).updateTimestamp(url);
     },
     overBudget,
     relatedUrl: (categories) =>
       new URL(`posts?per_page=4&categories=${categories.join(',')}`, plan.newsBase).href,
     decode: (body) => decodePosts(body, plan.newsBase.href),
+    maxArticles: EDITION_ARTICLES,
     onProgress: (p) => port.postMessage(p),
   });
   saving = saver;

@@ -1,4 +1,11 @@
-import type { KeyValueStore, Platform, PushNotificationOpened, ShareOptions, SocialTarget } from './types';
+import type {
+  ConnectionCost,
+  KeyValueStore,
+  Platform,
+  PushNotificationOpened,
+  ShareOptions,
+  SocialTarget,
+} from './types';
 
 /** In-memory store for tests; `failWrites` makes every write reject. */
 export class FakeStore implements KeyValueStore {
@@ -35,6 +42,11 @@ export interface FakePlatform extends Platform {
   spoken: string[];
   /** Ends the text being spoken, as the engine does when it reaches its end. */
   finishSpeaking(): void;
+  /** The link's cost as `network.cost()` gives it; `setCost` changes it and tells the listeners. */
+  costNow: ConnectionCost;
+  setCost(cost: ConnectionCost): void;
+  /** The app comes back to the front. */
+  resume(): void;
 }
 
 export function createFakePlatform(options: { phone?: boolean; readyNow?: boolean } = {}): FakePlatform {
@@ -48,7 +60,28 @@ export function createFakePlatform(options: { phone?: boolean; readyNow?: boolea
       calls.push([service, ...args]);
     };
   let finish: (() => void) | undefined;
+  const costListeners = new Set<(cost: ConnectionCost) => void>();
+  const resumeListeners = new Set<() => void>();
+  const listen = <T>(set: Set<T>, handler: T) => {
+    set.add(handler);
+    return () => void set.delete(handler);
+  };
   const fake: FakePlatform = {
+    costNow: 'unknown',
+    setCost: (cost) => {
+      fake.costNow = cost;
+      for (const l of [...costListeners]) l(cost);
+    },
+    resume: () => {
+      for (const l of [...resumeListeners]) l();
+    },
+    network: {
+      get tellsCost() {
+        return fake.phone;
+      },
+      cost: async () => fake.costNow,
+      onChange: (handler) => listen(costListeners, handler),
+    },
     calls,
     voices: ['or-IN'],
     spoken: [],
@@ -111,6 +144,7 @@ export function createFakePlatform(options: { phone?: boolean; readyNow?: boolea
     app: {
       onBackButton: () => () => undefined,
       onUrlOpen: () => () => undefined,
+      onResume: (handler) => listen(resumeListeners, handler),
       launchUrl: async () => undefined,
       exit: record('app.exit'),
     },

@@ -119,6 +119,8 @@ export interface AppEvents {
   onBackButton(handler: () => void): () => void;
   /** An address that opened the app (an intent on the phone). */
   onUrlOpen(handler: (url: string) => void): () => void;
+  /** The app came back to the front (the phone's resume, a browser tab shown again). */
+  onResume(handler: () => void): () => void;
   /** The address that started the app, if any. */
   launchUrl(): Promise<string | undefined>;
   exit(): Promise<void>;
@@ -132,6 +134,17 @@ export interface SpeechService {
   speak(text: string, lang: string): Promise<void>;
   /** Stops what is being spoken; a waiting `speak` settles. */
   stop(): Promise<void>;
+}
+
+/** What the link costs the reader: Wi-Fi and cable are unmetered, a mobile link is metered. */
+export type ConnectionCost = 'unmetered' | 'metered' | 'offline' | 'unknown';
+
+export interface NetworkService {
+  /** False where the platform cannot tell Wi-Fi from a mobile link (a desktop browser): every cost is then 'unknown'. */
+  readonly tellsCost: boolean;
+  cost(): Promise<ConnectionCost>;
+  /** Called with the new cost whenever the link changes. */
+  onChange(handler: (cost: ConnectionCost) => void): () => void;
 }
 
 export interface Platform {
@@ -151,4 +164,5 @@ export interface Platform {
   embeds: EmbedScripts;
   app: AppEvents;
   speech: SpeechService;
+  network: NetworkService;
 }

@@ -12,6 +12,7 @@ import type { UpdateService } from './types';
 import { WebSpeech } from './speech-web';
 import { FileUnavailableError } from './types';
 import { hasIndexedDb, IdbStore } from './idb-store';
+import { WebNetwork } from './network-web';
 
 // Adapters for a desktop browser. The phone-only services (push, banner) stay off here.
 
@@ -149,6 +150,13 @@ export class WebAppEvents implements AppEvents {
     window.addEventListener('hashchange', listener);
     return () => window.removeEventListener('hashchange', listener);
   }
+  onResume(handler: () => void): () => void {
+    const listener = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }
   async launchUrl(): Promise<string | undefined> {
     return location.href;
   }
@@ -218,5 +226,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     embeds: new WebEmbeds(),
     app: new WebAppEvents(),
     speech: new WebSpeech(),
+    network: new WebNetwork(),
   };
 }

@@ -19,6 +19,7 @@ import {
   shareSocial,
   starHalf,
   sunny,
+  wifi,
 } from 'ionicons/icons';
 import { PageElement } from '../../app/page';
 import { registerIcons } from '../../widgets/icons';
@@ -44,17 +45,16 @@ import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
 import { writeTextSizeHint } from '../../providers/reading-hints';
 import {
+  AUTO_SAVE_KEY,
   cancelEdition,
   canSaveEdition,
   editionEndText,
   editionRun,
   onEditionChange,
-  SAVED_AT_KEY,
-  saveEdition,
   savedAtText,
+  type SavedAt,
 } from '../../offline/edition-client';
-import { homeTabs } from '../../app/sections';
-import { topNewsAddress } from '../../providers/content-api';
+import { onSavedAt, readSavedAt, saveTodaysEdition } from './edition-start';
 import { quiet } from '../../quiet';
 
 declare global {
@@ -78,6 +78,7 @@ registerIcons({
   leaf,
   'cloud-download': cloudDownload,
   download,
+  wifi,
 });
 
 export type Theme = 'theme-light' | 'theme-dark';
@@ -89,6 +90,7 @@ export const SETTING_NOT_SAVED = {
   brightness: 'The brightness could not be saved.',
   theme: 'The theme could not be saved.',
   dataSaver: 'The data saver setting could not be saved.',
+  autoSave: 'The morning saving setting could not be saved.',
 } as const;
 
 export const SAVED_NEWS_NOT_CLEARED = 'The saved news could not be cleared.';
@@ -110,9 +112,13 @@ export class SettingPage extends PageElement<'SettingPage'> {
   @property({ attribute: false })
   saved = '';
 
-  /** When the edition was last saved (ms), once read. */
+  /** When the edition was last saved, once read. */
   @property({ attribute: false })
-  savedAt: number | undefined;
+  savedAt: SavedAt | undefined;
+
+  /** "Save every morning on Wi-Fi", once read. */
+  @property({ attribute: false })
+  autoSave = false;
 
   /** What the last saving's end said, until the page closes. */
   @property({ attribute: false })
@@ -138,12 +144,20 @@ export class SettingPage extends PageElement<'SettingPage'> {
     const { store } = this.services;
     this.countSaved();
     this.addDisposer(onEditionChange(() => this.requestUpdate()));
+    // A saving started elsewhere (the morning one) tells its time here too.
+    this.addDisposer(
+      onSavedAt((saved) => {
+        this.apply(() => (this.savedAt = saved));
+        this.countSaved();
+      }),
+    );
+    void readSavedAt(store).then(
+      (saved) => this.apply(() => (this.savedAt ??= saved)),
+      quiet('reading the time of the last saving'),
+    );
     void store
-      .read(SAVED_AT_KEY)
-      .then(
-        (v) => this.apply(() => (this.savedAt = typeof v === 'number' ? v : undefined)),
-        quiet('reading the time of the last saving'),
-      );
+      .read(AUTO_SAVE_KEY)
+      .then((v) => this.apply(() => (this.autoSave = v === true)), quiet('reading the morning saving'));
     // The side menu's "Save for offline" opens this page with the saving started.
     if (this.params.saveEdition === true) void this.saveForOffline();
     // The theme buttons show the theme in use, whoever changed it.
@@ -245,13 +259,11 @@ export class SettingPage extends PageElement<'SettingPage'> {
     this.countSaved();
   }
 
-  /** The first page of the top news and of each home section; the worker saves what they list. */
-  private editionFeeds(): string[] {
-    const base = new URL(this.services.config.newsSiteBase, document.baseURI).href;
-    return [
-      topNewsAddress(base, 1),
-      ...homeTabs.flatMap((t) => (t.section ? [`${base}posts?categories=${t.section}&page=1`] : [])),
-    ];
+  private onAutoSave(e: CustomEvent<{ checked: boolean }>): void {
+    const on = e.detail.checked;
+    if (on === this.autoSave) return;
+    this.apply(() => (this.autoSave = on));
+    void this.services.store.write(AUTO_SAVE_KEY, on).catch(this.notSaved('autoSave'));
   }
 
   /** Saves the edition for offline reading, with its progress on the page. */
@@ -261,21 +273,8 @@ export class SettingPage extends PageElement<'SettingPage'> {
       return;
     }
     this.apply(() => (this.savingEnd = ''));
-    // The article's picture as wide as the screen shows it; the data saver's at one pixel per point.
-    const box = Math.min(window.innerWidth, 760) * (dataSaverOn() ? 1 : window.devicePixelRatio || 1);
-    const end = await saveEdition({ feeds: this.editionFeeds(), pictureBox: Math.round(box) }).catch(
-      quiet('saving for offline'),
-    );
-    if (!end) {
-      this.apply(() => (this.savingEnd = 'The news could not be saved'));
-      return;
-    }
-    this.apply(() => (this.savingEnd = editionEndText(end)));
-    if (end.saved > 0) {
-      const at = Date.now();
-      this.apply(() => (this.savedAt = at));
-      void this.services.store.write(SAVED_AT_KEY, at).catch(quiet('storing the time of the last saving'));
-    }
+    const end = await saveTodaysEdition(this.services).catch(quiet('saving for offline'));
+    this.apply(() => (this.savingEnd = end ? editionEndText(end) : 'The news could not be saved'));
     this.countSaved();
   }
 
@@ -300,8 +299,9 @@ export class SettingPage extends PageElement<'SettingPage'> {
         >
       </div>`;
     }
+    const when = this.savedAt ? savedAtText(this.savedAt.at, Date.now(), this.savedAt.auto) : 'Not saved yet';
     return html`${this.savingEnd ? html`<p class="saving-end" role="status">${this.savingEnd}</p>` : ''}
-      <p class="saved-at">${this.savedAt ? savedAtText(this.savedAt) : 'Not saved yet'}</p>`;
+      <p class="saved-at">${when}</p>`;
   }
 
   shareApp(): void {
@@ -455,6 +455,19 @@ export class SettingPage extends PageElement<'SettingPage'> {
               ${this.renderSaving()}
             </div>
           </ion-item>
+          ${
+            this.services.platform.network.tellsCost
+              ? html`<ion-item class="setting-row auto-save-row">
+                  <ion-icon slot="start" name="wifi" aria-hidden="true"></ion-icon>
+                  <ion-toggle
+                    .checked=${this.autoSave}
+                    justify="space-between"
+                    @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onAutoSave(e)}
+                    >Save every morning on Wi-Fi</ion-toggle
+                  >
+                </ion-item>`
+              : ''
+          }
           <ion-item class="setting-row saved-row">
             <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
             <!-- Not in the end slot: with large text the button goes under its label. -->

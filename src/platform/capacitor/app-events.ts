@@ -5,6 +5,7 @@ import type { AppEvents } from '../types';
 type AppEventsPlugin = Pick<AppPlugin, 'getLaunchUrl' | 'exitApp'> & {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
   addListener(event: 'appUrlOpen', listener: (e: { url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'resume', listener: () => void): Promise<PluginListenerHandle>;
 };
 
 /** The hardware back button, intents with the app's link, and leaving the app. */
@@ -31,6 +32,10 @@ export class CapacitorAppEvents implements AppEvents {
 
   onUrlOpen(handler: (url: string) => void): () => void {
     return this.listen(this.inTurn(() => this.app.addListener('appUrlOpen', (e) => handler(e.url))));
+  }
+
+  onResume(handler: () => void): () => void {
+    return this.listen(this.inTurn(() => this.app.addListener('resume', () => handler())));
   }
 
   async launchUrl(): Promise<string | undefined> {

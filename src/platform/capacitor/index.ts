@@ -13,6 +13,7 @@ import { nativeText } from './native-text';
 import { YoutubeAppPlayer } from './video-player';
 import { whenPlatformReady } from './ready';
 import { CapacitorSpeech } from './speech';
+import { CapacitorNetwork } from './network';
 
 type CordovaWindow = Window & { plugins?: { OneSignal?: OneSignalLike }; OneSignal?: OneSignalLike };
 
@@ -40,6 +41,7 @@ export async function createCapacitorPlatform(
     { ScreenBrightness },
     { AdMob },
     { TextToSpeech },
+    { Network },
   ] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/preferences'),
@@ -53,6 +55,7 @@ export async function createCapacitorPlatform(
     import('@capacitor-community/screen-brightness'),
     import('@capacitor-community/admob'),
     import('@capacitor-community/text-to-speech'),
+    import('@capacitor/network'),
   ]);
 
   const browser = new CapacitorBrowser(Browser, AppLauncher);
@@ -88,6 +91,7 @@ export async function createCapacitorPlatform(
     embeds: new WebEmbeds(),
     app: new CapacitorAppEvents(App),
     speech: new CapacitorSpeech(TextToSpeech),
+    network: new CapacitorNetwork(Network),
   };
 }
 
