@@ -146,6 +146,13 @@ describe('the data saver’s pictures', () => {
     await rows(page).first().click();
     const article = topPage(page, 'kelvor-single');
     await article.locator('.article-title').waitFor();
+    // The body is drawn after the title, and its pictures asked then: the count waits for them.
+    await article.locator('.article-body p').first().waitFor();
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll<HTMLImageElement>('ion-nav#main > kelvor-single .article-body img'),
+      ].every((img) => img.complete),
+    );
     await page.waitForLoadState('networkidle');
     const bytes = [...pictures.values()].reduce((a, b) => a + b, 0);
     await session.close();
