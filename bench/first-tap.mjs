@@ -124,7 +124,7 @@ export async function firstTap(env, profile = 'browser') {
   const origin = new URL(site.url).origin;
   const stop = Date.now() + budgetMs;
   const probe = {
-    rows: ['#kelvor-shell .post-row', 'ion-segment-content#page1 .post-row'],
+    rows: ['#kelvor-shell .post-row', '#page1 .post-row'],
     articles: [
       { title: '#kelvor-shell-article .article-title', para: '.article-body p' },
       { title: 'kelvor-single .article-title', para: '.article-body p' },
@@ -239,11 +239,12 @@ export async function tabTap(env, profile = 'browser') {
   const { browser, site, slowDown, appFilesFromDevice, budgetMs, timeoutMs, viewport } = env;
   const stop = Date.now() + budgetMs;
   const probe = {
-    tabs: ['#kelvor-shell .shell-tab:nth-child(3)', 'kelvor-home ion-segment-button[value="page3"]'],
+    // Named so that older builds match too (before and after figures).
+    tabs: ['#kelvor-shell [role="tab"]:nth-child(3)', 'kelvor-home #mainTabs [value="page3"]'],
     rows: [
       // The shell's rows of that tab only once it shows that tab (an older shell never does).
       {
-        when: '#kelvor-shell .shell-tab:nth-child(3)[aria-selected="true"]',
+        when: '#kelvor-shell [role="tab"]:nth-child(3)[aria-selected="true"]',
         row: '#kelvor-shell .shell-feed:not([hidden]) .post-row',
       },
       { row: 'kelvor-home kelvor-nation .post-row' },

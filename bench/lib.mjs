@@ -14,8 +14,11 @@ export const CONDITIONS = {
   serverLatencyMs: 50,
 };
 
-/** The app's own first rows, and the ones the shell page draws before the app's code arrives. */
-export const FIRST_ROWS = 'ion-segment-content#page1 .post-row';
+/**
+ * The app's own first rows, and the ones the shell page draws before the app's code arrives (named
+ * so that an older build, measured for before and after figures, matches as well).
+ */
+export const FIRST_ROWS = '#page1 .post-row';
 export const SHELL_ROWS = '#kelvor-shell .post-row';
 export const FLOOR_LAST_ROW = 'main > a:nth-of-type(20)';
 

@@ -5,7 +5,7 @@ import { PHONE, round } from './lib.mjs';
 
 export const LONG_SESSION = { articles: 200, tabSwitches: 100, limitMs: 240_000 };
 
-const ROWS = 'ion-segment-content#page1 .post-row';
+const ROWS = '#page1 .post-row';
 
 /** Garbage collected, then the DOM's own counters: all nodes, detached ones, listeners, heap. */
 async function figures(cdp) {
@@ -52,7 +52,7 @@ export async function longSession({ browser, siteUrl, notes }) {
     const stop = Date.now() + LONG_SESSION.limitMs;
     let opened = 0;
     let switched = 0;
-    const tabs = await page.locator('ion-segment-button').count();
+    const tabs = await page.locator('#mainTabs > *').count();
     const rows = await page.locator(ROWS).count();
     for (let i = 0; i < LONG_SESSION.articles && Date.now() < stop; i++) {
       await page
@@ -66,11 +66,11 @@ export async function longSession({ browser, siteUrl, notes }) {
       // Every other article, a tab and back: the reader's way through the home screen.
       if (i % 2 === 1 && switched < LONG_SESSION.tabSwitches && tabs > 1) {
         await page
-          .locator('ion-segment-button')
+          .locator('#mainTabs > *')
           .nth(1 + ((i >> 1) % (tabs - 1)))
           .click();
         await page.waitForTimeout(120);
-        await page.locator('ion-segment-button').first().click();
+        await page.locator('#mainTabs > *').first().click();
         await page.waitForTimeout(120);
         switched += 2;
       }

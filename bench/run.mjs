@@ -550,7 +550,7 @@ async function articleOpen() {
       await probeResult(page, LOAD_TIMEOUT);
       await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => {});
       const r = await page.evaluate(tapAndWait, {
-        row: 'ion-segment-content#page1 .thumb-row',
+        row: '#page1 .thumb-row',
         title,
         limit: 15_000,
       });

@@ -15,7 +15,7 @@ const SCROLL_MS = 3000;
 /** Runs in the page: scrolls the feed for `ms`, counting frames. */
 function scrollFeed(ms) {
   return new Promise((resolve) => {
-    const content = document.querySelector('ion-segment-content#page1 ion-content');
+    const content = document.querySelector('#page1 ion-content');
     const start = performance.now();
     let frames = 0;
     const step = async () => {
@@ -65,7 +65,7 @@ export async function saveEditionBench({ browser, site, slowDown, viewport, time
   try {
     const page = await context.newPage();
     await page.goto(site.url, { timeout: timeoutMs });
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor({ timeout: timeoutMs });
+    await page.locator('#page1 .post-row').first().waitFor({ timeout: timeoutMs });
     await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: timeoutMs });
     await slowDown(context, page);
     const base = new URL('wp-json/wp/v2/', site.url).href;

@@ -16,7 +16,7 @@ const WIDE = { width: 1280, height: 800 };
 const SHOTS = process.env.KELVOR_SHOTS;
 
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
-const homeRows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const homeRows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 const noLoading = (page: Page) =>
   page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 
@@ -250,9 +250,9 @@ async function articleSizes(px: number, stored: Record<string, unknown> = {}): P
     const size = (sel: string) => parseFloat(getComputedStyle(document.querySelector(sel)!).fontSize);
     return {
       root: parseFloat(getComputedStyle(document.documentElement).fontSize),
-      rowTitle: size('ion-segment-content#page1 .row-title'),
-      tab: size('#mainTabs ion-segment-button'),
-      time: size('ion-segment-content#page1 .row-time'),
+      rowTitle: size('.section-panel#page1 .row-title'),
+      tab: size('#mainTabs .section-tab'),
+      time: size('.section-panel#page1 .row-time'),
     };
   });
   await openLead(page);
@@ -367,7 +367,7 @@ describe('the largest system text (32 px) on a phone', () => {
     const { page } = await openWithTextSize(32);
     await homeRows(page).nth(4).waitFor();
     const titles = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-segment-content#page1 .row-title')].map((t) => {
+      [...document.querySelectorAll('.section-panel#page1 .row-title')].map((t) => {
         const cs = getComputedStyle(t);
         const lines = t.clientHeight / parseFloat(cs.lineHeight);
         return {
@@ -433,7 +433,7 @@ describe('the keyboard', () => {
     const { page } = session;
     await homeRows(page).first().waitFor();
     // The search button's code comes just after the first rows.
-    await page.locator('ion-segment-content#page1 ion-fab-button.hydrated').waitFor();
+    await page.locator('.section-panel#page1 ion-fab-button.hydrated').waitFor();
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ tag: 'a', label: 'Skip to the stories', visible: true });
     await page.keyboard.press('Enter');
@@ -453,16 +453,15 @@ describe('the keyboard', () => {
     session = await openApp({ viewport: WIDE });
     const { page } = session;
     await homeRows(page).first().waitFor();
-    await page.locator('ion-segment-content#page1 ion-fab-button.hydrated').waitFor();
+    await page.locator('.section-panel#page1 ion-fab-button.hydrated').waitFor();
     const tab = () =>
       page.evaluate(() => ({
-        focused: document.activeElement?.closest('ion-segment-button')?.getAttribute('value') ?? null,
-        chosen: (document.querySelector('#mainTabs') as HTMLElement & { value: string }).value,
-        selected: [...document.querySelectorAll('#mainTabs ion-segment-button')]
-          .filter(
-            (b) => b.shadowRoot?.querySelector('[role="tab"]')?.getAttribute('aria-selected') === 'true',
-          )
-          .map((b) => b.getAttribute('value')),
+        focused: document.activeElement?.closest('#mainTabs [role="tab"]')?.getAttribute('value') ?? null,
+        // The panel shown, and the tabs that say they are selected.
+        chosen: document.querySelector('.section-panel:not([inert])')?.id,
+        selected: [...document.querySelectorAll('#mainTabs [aria-selected="true"]')].map((b) =>
+          b.getAttribute('value'),
+        ),
       }));
     // Skip link, the menu's entries, the settings button: then the strip.
     let presses = 0;

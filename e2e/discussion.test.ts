@@ -29,7 +29,7 @@ describe('related news', () => {
   it('leaves out the article being read, from the same request', async () => {
     session = await openApp();
     const { page, site, requests } = session;
-    await page.locator('ion-segment-content#page1 .post-row').first().click();
+    await page.locator('.section-panel#page1 .post-row').first().click();
     const single = article(page);
     await single.locator('.related-card .related-row').first().waitFor();
     expect(requests).toContain(`/${API}posts?per_page=4&categories=4,3`);
@@ -62,7 +62,7 @@ describe('comments', () => {
     );
     await page.route('https://avatar.example/**', (route) => route.abort());
     await page.goto(site.url);
-    await page.locator('ion-segment-content#page1 .post-row').first().click();
+    await page.locator('.section-panel#page1 .post-row').first().click();
     const items = article(page).locator('.comments-card .comment-item');
     await items.nth(3).waitFor();
     const view = await items.evaluateAll((els) =>
@@ -93,7 +93,7 @@ describe('comments', () => {
   it('says a post is closed to comments where its buttons are, and opens no form', async () => {
     session = await openApp();
     const { page, site } = session;
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     // 5033 has one comment and takes no more (comment_status "closed").
     await openArticle(page, site.url, 5033);
     const single = article(page);

@@ -122,7 +122,7 @@ const KINDS: Record<string, RequestKind> = {
     // the article itself, readable whatever its post answers) to draw meanwhile.
     bodiless: true,
     open: async (s) => {
-      await s.page.locator('ion-segment-content#page1 .post-row').first().click();
+      await s.page.locator('.section-panel#page1 .post-row').first().click();
       return { tag: 'kelvor-single', shown: '.article-body' };
     },
   },
@@ -238,7 +238,7 @@ async function home(s: AppSession): Promise<void> {
       ),
     ),
   );
-  await s.page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+  await s.page.locator('.section-panel#page1 .post-row').first().waitFor();
 }
 
 /** One row of the table: the page opened with the fault on, what it says, and the way on. */
@@ -247,7 +247,7 @@ async function faultRow(s: AppSession, kindName: string, faultName: string, head
   const kind = KINDS[kindName]!;
   const fault = FAULTS[faultName]!;
   const row = `${kindName} × ${faultName}`;
-  const feedTitle = await page.locator('ion-segment-content#page1 .lead-title').first().textContent();
+  const feedTitle = await page.locator('.section-panel#page1 .lead-title').first().textContent();
   const rule = typeof fault === 'function' ? fault(kind) : fault;
   await kind.ready?.(s);
   if (rule === 'offline') await context.setOffline(true);

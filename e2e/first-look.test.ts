@@ -27,11 +27,11 @@ function lookOf(scope: 'shell' | 'app'): (Look & { rects: string[] }) | undefine
   const q = (sel: string) => document.querySelector(sel);
   const shell = scope === 'shell';
   const rows = [
-    ...document.querySelectorAll(shell ? '#kelvor-shell .post-row' : 'ion-segment-content#page1 .post-row'),
+    ...document.querySelectorAll(shell ? '#kelvor-shell .post-row' : '.section-panel#page1 .post-row'),
   ];
   const bar = shell ? q('#kelvor-shell .shell-bar') : q('kelvor-home ion-toolbar');
   // The tab's text: the app's label is where a night rule of lists could paint it over.
-  const tab = shell ? q('#kelvor-shell .shell-tab span') : q('kelvor-home ion-segment-button ion-label');
+  const tab = shell ? q('#kelvor-shell .section-tab span') : q('kelvor-home .section-tab span');
   const first = rows[1];
   if (!bar || !tab || !first) return undefined;
   // The toolbar paints its colour in its shadow root.

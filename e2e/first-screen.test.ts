@@ -14,7 +14,7 @@ afterAll(closeBrowser);
 
 const WIDE = { width: 1280, height: 800 };
 const SHELL_ROWS = '#kelvor-shell .post-row';
-const APP_ROWS = 'ion-segment-content#page1 .post-row';
+const APP_ROWS = '.section-panel#page1 .post-row';
 
 interface Row {
   title: string;
@@ -45,7 +45,7 @@ function watchTakeOver(): void {
     w.__takeOver = { shell: rowsOf('#kelvor-shell .post-row'), shift: 0 };
     counting = true;
     requestAnimationFrame(() => {
-      w.__takeOver!.app = rowsOf('ion-segment-content#page1 .post-row');
+      w.__takeOver!.app = rowsOf('.section-panel#page1 .post-row');
       // The shift entries of the take-over's frames have been delivered by the third frame.
       requestAnimationFrame(() => requestAnimationFrame(() => (counting = false)));
     });
@@ -86,7 +86,7 @@ describe('the shell page draws the first screen', () => {
     await page.goto(site.url);
     await page.locator(SHELL_ROWS).nth(9).waitFor({ state: 'attached' });
     expect(await page.locator('kelvor-app').count()).toBe(0);
-    const tabs = await page.locator('#kelvor-shell .shell-tab').allTextContents();
+    const tabs = await page.locator('#kelvor-shell .section-tab').allTextContents();
     expect(tabs.map((t) => t.trim())).toEqual(TABS.map((t) => t.title));
     // Ad placeholders keep their room but are never the ad network's slots.
     expect(await page.locator('#kelvor-shell .shell-slot').count()).toBeGreaterThan(0);
@@ -107,7 +107,7 @@ describe('the shell page draws the first screen', () => {
 
   it.each([
     ['a row', '#kelvor-shell .post-row >> nth=2'],
-    ['a tab', '#kelvor-shell .shell-tab >> nth=2'],
+    ['a tab', '#kelvor-shell .section-tab >> nth=2'],
     ['the menu button', '#kelvor-shell .shell-menu'],
     ['the settings button', '#kelvor-shell .shell-options'],
   ])('answers a tap on %s made before the take-over, once', async (what, target) => {
@@ -138,11 +138,9 @@ describe('the shell page draws the first screen', () => {
       expect(requests.filter((r) => /\/wp-json\/wp\/v2\/posts\/\d+$/.test(r))).toHaveLength(1);
     } else if (what === 'a tab') {
       await expect
-        .poll(() =>
-          page.locator('ion-segment#mainTabs').evaluate((s) => (s as HTMLElement & { value: string }).value),
-        )
+        .poll(() => page.locator('#mainTabs [aria-selected="true"]').getAttribute('value'))
         .toBe('page3');
-      await page.locator('ion-segment-content#page3 .post-row').first().waitFor();
+      await page.locator('.section-panel#page3 .post-row').first().waitFor();
     } else if (what === 'the menu button') {
       await page.locator('ion-menu.show-menu').waitFor();
     } else {
@@ -165,7 +163,7 @@ describe('a section tab tapped on the shell', () => {
       await page.route(/\/outside\/ad-(app|loader)\.js$/, (route) => route.abort());
       await page.goto(site.url);
       await page.locator(SHELL_ROWS).first().waitFor();
-      const shellTab = page.locator('#kelvor-shell .shell-tab').nth(4);
+      const shellTab = page.locator('#kelvor-shell .section-tab').nth(4);
       await shellTab.click();
       // Chosen at once, and the section's first rows drawn by the shell before the app's code.
       expect(await shellTab.getAttribute('aria-selected')).toBe('true');
@@ -202,9 +200,7 @@ describe('a section tab tapped on the shell', () => {
       const appRows = page.locator('kelvor-home kelvor-entertainment .post-row');
       await expect.poll(() => page.locator('#kelvor-shell').count()).toBe(0);
       await expect
-        .poll(() =>
-          page.locator('ion-segment#mainTabs').evaluate((s) => (s as HTMLElement & { value: string }).value),
-        )
+        .poll(() => page.locator('#mainTabs [aria-selected="true"]').getAttribute('value'))
         .toBe('page5');
       const appSeen = await appRows.evaluateAll((els) =>
         els.slice(0, 6).map((el) => {
@@ -234,7 +230,7 @@ describe('a section tab tapped on the shell', () => {
     const release = await holdApp(page);
     await page.goto(site.url);
     await page.locator(SHELL_ROWS).first().waitFor();
-    await page.locator('#kelvor-shell .shell-tab').nth(2).click();
+    await page.locator('#kelvor-shell .section-tab').nth(2).click();
     const row = page.locator('#kelvor-shell .shell-feed:not([hidden]) .post-row').nth(1);
     await row.waitFor();
     const title = (await row.locator('.row-title').textContent())?.trim();
@@ -251,9 +247,7 @@ describe('a section tab tapped on the shell', () => {
     await expect.poll(() => page.locator('#kelvor-shell, #kelvor-shell-article').count()).toBe(0);
     await page.goBack();
     await expect
-      .poll(() =>
-        page.locator('ion-segment#mainTabs').evaluate((s) => (s as HTMLElement & { value: string }).value),
-      )
+      .poll(() => page.locator('#mainTabs [aria-selected="true"]').getAttribute('value'))
       .toBe('page3');
     await page.locator('kelvor-home kelvor-nation .post-row').first().waitFor();
   });
@@ -292,13 +286,13 @@ describe('what the shell page does not draw', () => {
     await context.addInitScript(watchShell);
     await page.goto(site.url);
     if (kind === 'hang') {
-      await page.locator('ion-segment-content#page1 .feed-spinner ion-spinner').waitFor();
+      await page.locator('.section-panel#page1 .feed-spinner ion-spinner').waitFor();
       expect(await page.locator('#kelvor-shell').count()).toBe(0);
     }
-    await page.locator(`ion-segment-content#page1 ${shown}`).waitFor();
+    await page.locator(`.section-panel#page1 ${shown}`).waitFor();
     await page.waitForTimeout(300);
     expect(await page.locator('#kelvor-shell').count()).toBe(0);
     expect((await shellSeen(page)).rows).toBe(false);
-    expect(await page.locator('ion-segment-content#page1 ' + shown).isVisible()).toBe(true);
+    expect(await page.locator('.section-panel#page1 ' + shown).isVisible()).toBe(true);
   });
 });

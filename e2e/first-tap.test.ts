@@ -123,7 +123,7 @@ describe('a row tapped before the app is ready', () => {
     expect(await single.locator('.article-title').textContent()).toBe(title);
     await single.locator('ion-back-button').click();
     await expect.poll(nav).toEqual(['kelvor-home']);
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     // The harness's own start script cannot read storage in the body's sandboxed frames: not the page's fault.
     expect(s.errors.filter((e) => !e.includes("'sessionStorage'"))).toEqual([]);
   });
@@ -166,7 +166,7 @@ describe('a row tapped before the app is ready', () => {
     const s = session;
     const { page } = s;
     // A first start reads the stored size when an article opens, and keeps a copy for the next one.
-    const row = page.locator('ion-segment-content#page1 .post-row').first();
+    const row = page.locator('.section-panel#page1 .post-row').first();
     await row.waitFor();
     await row.click();
     await topPage(page, 'kelvor-single').locator('.article-body p').first().waitFor();
@@ -196,7 +196,7 @@ describe('an article from a record', () => {
       const body = (await res.json()) as Record<string, unknown>;
       await route.fulfill({ response: res, json: { ...body, post_views: '4242' } });
     });
-    const row = page.locator('ion-segment-content#page1 .post-row').nth(1);
+    const row = page.locator('.section-panel#page1 .post-row').nth(1);
     await row.waitFor();
     await row.click();
     const single = topPage(page, 'kelvor-single');
@@ -237,7 +237,7 @@ describe('an article from a record', () => {
     });
     await page.goto(site.url);
     await appReady(page);
-    const row = page.locator('ion-segment-content#page1 .post-row').nth(1);
+    const row = page.locator('.section-panel#page1 .post-row').nth(1);
     await row.click();
     const single = topPage(page, 'kelvor-single');
     await single.locator('.article-body p').first().waitFor();

@@ -21,7 +21,7 @@ afterAll(closeBrowser);
 const WIDE = { width: 1280, height: 800 };
 const LOOKS = ['theme-light', 'theme-dark'] as const;
 
-const homeRows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const homeRows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 
 async function openLead(page: Page) {
   await homeRows(page).first().click();
@@ -43,14 +43,14 @@ const SCREENS: Screen[] = [
     viewport: WIDE,
     open: async (p) => {
       await homeRows(p).first().waitFor();
-      await p.locator('ion-segment-content#page1 ion-fab-button.hydrated').waitFor();
+      await p.locator('.section-panel#page1 ion-fab-button.hydrated').waitFor();
     },
     controls: [
       'a.skip-link',
       'ion-menu ion-item.menu-section',
       'ion-menu ion-item.menu-account',
       'kelvor-home ion-header ion-button',
-      '#mainTabs ion-segment-button',
+      '#mainTabs .section-tab',
       'ion-fab-button',
       '.post-row.lead-card',
       '.post-row.thumb-row',

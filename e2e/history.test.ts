@@ -26,7 +26,7 @@ async function stackIs(page: Page, tags: string[]): Promise<void> {
 }
 
 async function openLead(page: Page): Promise<string> {
-  await page.locator('ion-segment-content#page1 .post-row').first().click();
+  await page.locator('.section-panel#page1 .post-row').first().click();
   const title = article(page).locator('.article-title');
   await title.waitFor();
   await stackIs(page, ['kelvor-home', 'kelvor-single']);

@@ -7,6 +7,7 @@ import {
   scrollFeedToEnd,
   stored,
   toasts,
+  topPage,
   waitForToast,
   type AppSession,
 } from './harness';
@@ -24,10 +25,27 @@ const navPages = (page: Page) =>
     [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()),
   );
 
-const rows = (page: Page, tab = 'page1') => page.locator(`ion-segment-content#${tab} .post-row`);
+const rows = (page: Page, tab = 'page1') => page.locator(`.section-panel#${tab} .post-row`);
+
+/** Which panel the pager shows (in panel widths), and the panels not inert. */
+const pagerPlace = (page: Page) =>
+  page.evaluate(() => {
+    const pager = document.querySelector<HTMLElement>('.section-pager')!;
+    return {
+      at: Math.round((pager.scrollLeft / pager.clientWidth) * 100) / 100,
+      open: [...pager.querySelectorAll('[role="tabpanel"]:not([inert])')].map((p) => p.id),
+    };
+  });
+
+const tabInStrip = (page: Page, tab: string) =>
+  page.evaluate((id) => {
+    const strip = document.querySelector('#mainTabs')!.getBoundingClientRect();
+    const r = document.querySelector(`#mainTabs [value="${id}"]`)!.getBoundingClientRect();
+    return r.left >= strip.left - 1 && r.right <= strip.right + 1;
+  }, tab);
 
 async function openTab(page: Page, tab: string) {
-  await page.locator(`ion-segment-button[value="${tab}"]`).click();
+  await page.locator(`#mainTabs .section-tab[value="${tab}"]`).click();
   await rows(page, tab).first().waitFor();
 }
 
@@ -39,19 +57,19 @@ describe('start-up', () => {
     expect(await navPages(page)).toEqual(['kelvor-home']);
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-light');
     const bg = await page.evaluate(() =>
-      getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!)
+      getComputedStyle(document.querySelector('.section-panel#page1 ion-content')!)
         .getPropertyValue('--background')
         .trim(),
     );
     expect(bg).toBe('#f7f7f7');
 
     // The first post as a large card, the rest as thumbnail rows.
-    expect(await page.locator('ion-segment-content#page1 .post-row').first().getAttribute('class')).toContain(
+    expect(await page.locator('.section-panel#page1 .post-row').first().getAttribute('class')).toContain(
       'lead-card',
     );
-    expect(await page.locator('ion-segment-content#page1 .thumb-row').count()).toBeGreaterThan(3);
+    expect(await page.locator('.section-panel#page1 .thumb-row').count()).toBeGreaterThan(3);
     const slots = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-segment-content#page1 .colombia')].map((el) => ({
+      [...document.querySelectorAll('.section-panel#page1 .colombia')].map((el) => ({
         id: el.id,
         slot: el.getAttribute('data-slot'),
         position: Number(el.getAttribute('data-position')),
@@ -108,7 +126,7 @@ describe('start-up', () => {
     expect(pageChunks(beforeRows).filter((r) => !allowed.test(r))).toEqual([]);
     // Then only the article page's, fetched when the browser is idle, ahead of the first tap.
     expect(pageChunks(requests).filter((r) => !allowed.test(r) && !/\/single-page-/.test(r))).toEqual([]);
-    await page.locator('ion-segment-content#page1 .thumb-row').first().click();
+    await page.locator('.section-panel#page1 .thumb-row').first().click();
     await page.locator('kelvor-single').waitFor({ state: 'attached' });
     expect(requests.some((r) => /\/single-page-[^/]*\.js$/.test(r))).toBe(true);
   });
@@ -118,16 +136,14 @@ describe('start-up', () => {
     const { page } = session;
     await rows(page).first().waitFor();
     const srcs = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-segment-content#page1 .post-row img')].map((i) =>
-        i.getAttribute('src'),
-      ),
+      [...document.querySelectorAll('.section-panel#page1 .post-row img')].map((i) => i.getAttribute('src')),
     );
     expect(srcs.every((s) => s && s.length > 0)).toBe(true);
     expect(srcs.some((s) => s === 'assets/img/default.png' || s === 'assets/img/default-single.png')).toBe(
       true,
     );
     // Titles with character references show the characters.
-    const titles = await page.locator('ion-segment-content#page1 .row-title').allTextContents();
+    const titles = await page.locator('.section-panel#page1 .row-title').allTextContents();
     expect(titles.join(' ')).not.toMatch(/&#\d+;|&amp;/);
   });
 });
@@ -139,20 +155,20 @@ describe('feeds', () => {
     await rows(page).first().waitFor();
     await openTab(page, 'page7');
     const before = await rows(page, 'page7').count();
-    await scrollFeedToEnd(page, 'ion-segment-content#page7 ion-content');
+    await scrollFeedToEnd(page, '.section-panel#page7 ion-content');
     await page.waitForFunction(
-      (n) => document.querySelectorAll('ion-segment-content#page7 .post-row').length > n,
+      (n) => document.querySelectorAll('.section-panel#page7 .post-row').length > n,
       before,
     );
     // Keep scrolling until the site has no more pages.
     for (let i = 0; i < 6 && !(await toasts(page)).includes('No more posts'); i++) {
-      await scrollFeedToEnd(page, 'ion-segment-content#page7 ion-content');
+      await scrollFeedToEnd(page, '.section-panel#page7 ion-content');
       await page.waitForTimeout(400);
     }
     await waitForToast(page, 'No more posts');
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=42&page=2');
     const spinners = await page
-      .locator('ion-segment-content#page7 ion-infinite-scroll.infinite-scroll-loading')
+      .locator('.section-panel#page7 ion-infinite-scroll.infinite-scroll-loading')
       .count();
     expect(spinners).toBe(0);
   });
@@ -161,12 +177,10 @@ describe('feeds', () => {
     session = await openApp();
     const { page, requests } = session;
     await rows(page).first().waitFor();
-    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
-    await page.waitForFunction(
-      () => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10,
-    );
+    await scrollFeedToEnd(page, '.section-panel#page1 ion-content');
+    await page.waitForFunction(() => document.querySelectorAll('.section-panel#page1 .post-row').length > 10);
     await page.evaluate(async () => {
-      const feed = document.querySelector('ion-segment-content#page1 kelvor-page1') as HTMLElement & {
+      const feed = document.querySelector('.section-panel#page1 kelvor-page1') as HTMLElement & {
         doRefresh(c: unknown): Promise<void>;
       };
       const refresher = feed.querySelector('ion-refresher');
@@ -174,10 +188,8 @@ describe('feeds', () => {
     });
     expect(await rows(page).count()).toBe(10);
     requests.length = 0;
-    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
-    await page.waitForFunction(
-      () => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10,
-    );
+    await scrollFeedToEnd(page, '.section-panel#page1 ion-content');
+    await page.waitForFunction(() => document.querySelectorAll('.section-panel#page1 .post-row').length > 10);
     expect(requests).toContain('/wp-json/wp/v2/posts?categories_exclude=54&page=2');
   });
 
@@ -186,8 +198,8 @@ describe('feeds', () => {
     const { page, site } = session;
     const fault = site.faults.add({ match: 'categories_exclude=54&page=1', kind: 'fail' });
     await page.goto(site.url);
-    await page.locator('ion-segment-content#page1 .offline-panel').waitFor();
-    expect(await page.locator('ion-segment-content#page1 .feed-spinner').count()).toBe(0);
+    await page.locator('.section-panel#page1 .offline-panel').waitFor();
+    expect(await page.locator('.section-panel#page1 .feed-spinner').count()).toBe(0);
     expect(await rows(page).count()).toBe(0);
     site.faults.remove(fault);
     await page.evaluate(async () => {
@@ -201,13 +213,13 @@ describe('feeds', () => {
     site.faults.add({ match: 'categories_exclude=54&page=2', kind: 'hang' });
     await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
     await page.waitForTimeout(300);
-    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await scrollFeedToEnd(page, '.section-panel#page1 ion-content');
     await page
-      .locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading')
+      .locator('.section-panel#page1 ion-infinite-scroll.infinite-scroll-loading')
       .waitFor({ state: 'attached' });
     // The client gives up after its time-out (2.5 s in the test build) and the control leaves its loading state.
     await page
-      .locator('ion-segment-content#page1 ion-infinite-scroll.infinite-scroll-loading')
+      .locator('.section-panel#page1 ion-infinite-scroll.infinite-scroll-loading')
       .waitFor({ state: 'detached', timeout: 8000 });
     expect(await rows(page).count()).toBe(10);
     expect(await toasts(page)).not.toContain('No more posts');
@@ -242,19 +254,17 @@ describe('feeds', () => {
       page.waitForFunction(
         () =>
           !document
-            .querySelector('ion-segment-content#page1 ion-infinite-scroll')
+            .querySelector('.section-panel#page1 ion-infinite-scroll')
             ?.classList.contains('infinite-scroll-loading'),
       );
-    await scrollFeedToEnd(page, 'ion-segment-content#page1 ion-content');
+    await scrollFeedToEnd(page, '.section-panel#page1 ion-content');
     await expect
       .poll(() => site.log.filter((l) => l.path.endsWith('categories_exclude=54&page=2')).length)
       .toBe(1);
     await idle();
     expect(await rows(page).count()).toBe(10);
-    await page.locator('ion-segment-content#page1 .next-failed ion-button').click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('ion-segment-content#page1 .post-row').length > 10,
-    );
+    await page.locator('.section-panel#page1 .next-failed ion-button').click();
+    await page.waitForFunction(() => document.querySelectorAll('.section-panel#page1 .post-row').length > 10);
     const asked = requests.filter((r) => r.startsWith('/wp-json/wp/v2/posts?categories_exclude=54&page='));
     expect(asked.map((r) => Number(r.split('page=')[1]))).toEqual([1, 2, 2]);
   });
@@ -265,7 +275,7 @@ describe('tabs and menu', () => {
     session = await openApp();
     const { page, requests } = session;
     await rows(page).first().waitFor();
-    const titles = await page.locator('#mainTabs ion-segment-button ion-label').allTextContents();
+    const titles = await page.locator('#mainTabs .section-tab span').allTextContents();
     expect(titles.map((t) => t.trim())).toEqual([
       'ମୁଖ୍ୟ ଖବର',
       'ରାଜ୍ୟ',
@@ -277,12 +287,9 @@ describe('tabs and menu', () => {
     ]);
     await openTab(page, 'page4');
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=43&page=1');
-    // A sideways swipe moves to the next tab (once the strip has settled on tab 4).
-    await page.waitForFunction(() => {
-      const view = document.querySelector('ion-segment-view')!;
-      return Math.abs(view.scrollLeft - 3 * view.clientWidth) < 2;
-    });
-    await page.waitForTimeout(600);
+    // The tapped tab's panel is in place at once, the only one a reader or the keyboard can reach.
+    expect(await pagerPlace(page)).toEqual({ at: 3, open: ['page4'] });
+    // A sideways swipe moves to the next tab.
     const box = (await page.locator('.home-tabs').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -294,10 +301,20 @@ describe('tabs and menu', () => {
       speed: 2000,
     });
     await page.waitForFunction(
-      () => (document.querySelector('#mainTabs') as HTMLElement & { value: string }).value === 'page5',
+      () => document.querySelector('#mainTabs [aria-selected="true"]')?.getAttribute('value') === 'page5',
     );
     await rows(page, 'page5').first().waitFor();
     expect(requests).toContain('/wp-json/wp/v2/posts?categories=41&page=1');
+    expect(await pagerPlace(page)).toEqual({ at: 4, open: ['page5'] });
+    // Its tab, beyond the phone's width at the start, has come into the strip's view.
+    await expect.poll(() => tabInStrip(page, 'page5')).toBe(true);
+    // An article opened from it and closed again: the same tab, at the same place.
+    await rows(page, 'page5').first().click();
+    await topPage(page, 'kelvor-single').locator('.article-title').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > .ion-page').length === 1);
+    await page.waitForTimeout(300);
+    expect(await pagerPlace(page)).toEqual({ at: 4, open: ['page5'] });
   });
 
   it('a touch swipe from the left edge opens the side menu and leaves the strip where it was', async () => {
@@ -308,7 +325,7 @@ describe('tabs and menu', () => {
     await appReady(page);
     await openTab(page, 'page2');
     await page.waitForFunction(() => {
-      const view = document.querySelector('ion-segment-view')!;
+      const view = document.querySelector('.section-pager')!;
       return Math.abs(view.scrollLeft - view.clientWidth) < 2;
     });
     await page.waitForTimeout(400);
@@ -327,11 +344,9 @@ describe('tabs and menu', () => {
       (document.querySelector('ion-menu') as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
     );
     await page.waitForTimeout(400);
-    expect(
-      await page.locator('#mainTabs').evaluate((el) => (el as HTMLElement & { value: string }).value),
-    ).toBe('page2');
+    expect(await page.locator('#mainTabs [aria-selected="true"]').getAttribute('value')).toBe('page2');
     const offset = await page.evaluate(() => {
-      const view = document.querySelector('ion-segment-view')!;
+      const view = document.querySelector('.section-pager')!;
       return view.scrollLeft / view.clientWidth;
     });
     expect(offset).toBeCloseTo(1, 1);
@@ -458,7 +473,7 @@ describe('deep links, looks, prompts', () => {
     );
     await page.waitForFunction(() => document.getElementById('kelvor-root')?.className === 'theme-dark');
     const look = await page.evaluate(() => ({
-      content: getComputedStyle(document.querySelector('ion-segment-content#page1 ion-content')!)
+      content: getComputedStyle(document.querySelector('.section-panel#page1 ion-content')!)
         .getPropertyValue('--background')
         .trim(),
       logo: getComputedStyle(document.querySelector('.app-logo .for-dark')!).display,
@@ -516,7 +531,7 @@ describe('accessibility and Odia text', () => {
     await rows(page).first().waitFor();
     const info = await page.evaluate(async () => {
       await document.fonts.ready;
-      const title = document.querySelector('ion-segment-content#page1 .row-title')!;
+      const title = document.querySelector('.section-panel#page1 .row-title')!;
       return {
         lang: title.getAttribute('lang'),
         family: getComputedStyle(title).fontFamily,

@@ -28,11 +28,13 @@ describe('a long session on the home screen', () => {
     await appReady(page);
     await scrollTop(page, 600);
     const count = await rows.count();
+    // The place as it stands when the reader leaves the tab.
+    const place = await scrollTop(page);
 
-    const buttons = page.locator('ion-segment-button');
+    const buttons = page.locator('#mainTabs .section-tab');
     await buttons.nth(4).click();
     await page
-      .locator('ion-segment-content#' + (await buttons.nth(4).getAttribute('value')) + ' .post-row')
+      .locator('.section-panel#' + (await buttons.nth(4).getAttribute('value')) + ' .post-row')
       .first()
       .waitFor();
     await expect.poll(() => rows.count()).toBe(0);
@@ -40,9 +42,8 @@ describe('a long session on the home screen', () => {
 
     await buttons.first().click();
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(count);
-    // Within about one row's picture label: on a loaded machine the place comes back up to 32 px off
-    // (still being looked into); the reader is at the same story either way.
-    await expect.poll(async () => Math.abs((await scrollTop(page)) - 600)).toBeLessThan(48);
+    // The same place: rows drawn anew are laid out at their true heights before it is set.
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - place)).toBeLessThanOrEqual(1);
     // Drawn from the posts it kept: its first page is not asked again.
     expect(session.requests.slice(asked).filter((r) => r.includes('categories_exclude=54&page=1'))).toEqual(
       [],

@@ -46,19 +46,19 @@ describe('the Odia font', () => {
       await route.continue();
     });
     await page.goto(site.url, { waitUntil: 'commit' });
-    const title = page.locator('ion-segment-content#page1 .post-row .row-title').first();
+    const title = page.locator('.section-panel#page1 .post-row .row-title').first();
     await title.waitFor();
     expect(await title.textContent()).toMatch(/[\u0B00-\u0B7F]/);
     // A tab's label and a row's title. This machine's fallback draws the label as boxes: with the
     // font on its way, neither shows any Odia (only Latin punctuation may show, it swaps).
-    const tab = page.locator('ion-segment-button[value="page2"]');
+    const tab = page.locator('#mainTabs .section-tab[value="page2"]');
     const hidden = [await ink(page, tab), await ink(page, title)];
     // A machine with an Odia font of its own answers local() at once: nothing is held then.
     const waiting = await page.evaluate(() => [...document.fonts].some((f) => f.status === 'loading'));
 
     release();
     const info = await page.evaluate(async (family) => {
-      const el = document.querySelector('ion-segment-content#page1 .row-title')!;
+      const el = document.querySelector('.section-panel#page1 .row-title')!;
       const style = getComputedStyle(el);
       const text = el.textContent!.trim();
       const faces = await document.fonts.load(`${style.fontWeight} ${style.fontSize} "${family}"`, text);
@@ -116,7 +116,7 @@ describe('the Odia font', () => {
       };
     });
     await page.goto(site.url, { waitUntil: 'commit' });
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     const preloaded = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]')].map(
         (l) => new URL(l.href).pathname,
@@ -128,7 +128,7 @@ describe('the Odia font', () => {
   it('draws the signs and letters of Latin news in the bundled face, the rare ones from a file of their own', async () => {
     session = await openApp();
     const { page } = session;
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     const chars = [...'°×€£™®«»·éüñçÅß–—‘’“”•…‹›ŁźŠřńİğŒ'];
     const seen = await page.evaluate(
       async ([family, list]) => {

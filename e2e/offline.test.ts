@@ -47,7 +47,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const rows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const rows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 const article = (page: Page) => topPage(page, 'kelvor-single');
 
 /** Cache name → kept paths with queries. */
@@ -223,7 +223,7 @@ describe('the cache worker', () => {
       watch.observe(document, { childList: true, subtree: true });
     });
     await page.goto(site.url, { waitUntil: 'commit' });
-    const second = page.locator('#kelvor-shell .post-row, ion-segment-content#page1 .post-row').nth(1);
+    const second = page.locator('#kelvor-shell .post-row, .section-panel#page1 .post-row').nth(1);
     await expect.poll(() => second.locator('.row-title').textContent(), { timeout: 15000 }).toBe(shown);
     const seen = await page.evaluate(
       () => (window as Window & { __seen?: { block: boolean; atRows?: string[] } }).__seen,
@@ -241,10 +241,10 @@ describe('the cache worker', () => {
 
     await context.setOffline(true);
     await startAgain(s);
-    const panel = page.locator('ion-segment-content#page1 .offline-panel');
+    const panel = page.locator('.section-panel#page1 .offline-panel');
     await panel.waitFor();
     expect(await panel.locator('h2').textContent()).toBe('You are offline');
-    expect(await page.locator('ion-segment-content#page1 .feed-spinner').count()).toBe(0);
+    expect(await page.locator('.section-panel#page1 .feed-spinner').count()).toBe(0);
     // The app's own files came from the worker: the shell and its pictures are all there.
     expect(await page.locator('kelvor-home').count()).toBe(1);
 
@@ -253,7 +253,7 @@ describe('the cache worker', () => {
     // Still offline: the notice comes back, never an endless spinner.
     await expect
       .poll(async () =>
-        (await page.locator('ion-segment-content#page1 .offline-panel ion-button').textContent())?.trim(),
+        (await page.locator('.section-panel#page1 .offline-panel ion-button').textContent())?.trim(),
       )
       .toBe('Try again');
 
@@ -493,7 +493,7 @@ describe('the cache worker', () => {
     await context.setOffline(true);
     await startAgain(s);
     await page
-      .locator('ion-segment-content#page1 .post-row, ion-segment-content#page1 .offline-panel')
+      .locator('.section-panel#page1 .post-row, .section-panel#page1 .offline-panel')
       .first()
       .waitFor();
     expect(s.errors).toEqual([]);

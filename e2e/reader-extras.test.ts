@@ -18,7 +18,7 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const article = (page: Page) => topPage(page, 'kelvor-single');
-const leadPicture = (page: Page) => page.locator('ion-segment-content#page1 .lead-picture');
+const leadPicture = (page: Page) => page.locator('.section-panel#page1 .lead-picture');
 
 interface SitePost {
   id: number;
@@ -192,9 +192,7 @@ describe('data saver', () => {
       const img = leadPicture(session.page);
       await img.waitFor();
       await session.page.waitForFunction(() => {
-        const el = document.querySelector(
-          'ion-segment-content#page1 .lead-picture',
-        ) as HTMLImageElement | null;
+        const el = document.querySelector('.section-panel#page1 .lead-picture') as HTMLImageElement | null;
         return el?.complete && el.currentSrc;
       });
       const got = await img.evaluate((el: HTMLImageElement) => ({

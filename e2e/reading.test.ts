@@ -24,7 +24,7 @@ const navPages = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()),
   );
-const homeRows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const homeRows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 const article = (page: Page) => topPage(page, 'kelvor-single');
 
 /** Enter in the search bar, then the loading indicator up and down again. */
@@ -408,7 +408,7 @@ describe('search', () => {
   async function openSearch(page: Page) {
     await homeRows(page).first().waitFor();
     await appReady(page);
-    await page.locator('ion-segment-content#page1 ion-fab-button').click();
+    await page.locator('.section-panel#page1 ion-fab-button').click();
     await bar(page).waitFor();
   }
 
@@ -614,7 +614,7 @@ describe('markup from outside', () => {
     session = await openApp();
     const { page } = session;
     await homeRows(page).first().waitFor();
-    await page.locator('ion-segment-content#page1 ion-fab-button').click();
+    await page.locator('.section-panel#page1 ion-fab-button').click();
     const search = topPage(page, 'kelvor-search');
     await search.locator('ion-searchbar input').fill('ବିଶେଷ ଯାଞ୍ଚ');
     await page.keyboard.press('Enter');

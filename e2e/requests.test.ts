@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const homeRows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const homeRows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 const home = (page: Page) => topPage(page, 'kelvor-home');
 
 /** Taps the header's back control while the loading indicator is up, and waits for the page below. */
@@ -36,7 +36,7 @@ describe('a request that hangs under the loading indicator', () => {
     session = await openApp();
     const { page, site } = session;
     await homeRows(page).first().waitFor();
-    await page.locator('ion-segment-content#page1 ion-fab-button').click();
+    await page.locator('.section-panel#page1 ion-fab-button').click();
     const bar = topPage(page, 'kelvor-search').locator('ion-searchbar input');
     await bar.waitFor();
     site.faults.add({ match: 'search=', kind: 'hang' });

@@ -65,7 +65,7 @@ async function withWorker(appDir = APP_DIR): Promise<AppSession> {
     stored: { appRate: { uses: 9, done: true } },
   });
   const { page } = session;
-  await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+  await page.locator('.section-panel#page1 .post-row').first().waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
   return session;
 }
@@ -108,8 +108,8 @@ describe('saving the edition', () => {
     await context.setOffline(true);
     await page.goto(site.url);
     const tab = homeTabs[3]!;
-    await page.locator(`ion-segment-button[value="${tab.id}"]`).click();
-    const sectionRows = page.locator(`ion-segment-content#${tab.id} .post-row`);
+    await page.locator(`#mainTabs .section-tab[value="${tab.id}"]`).click();
+    const sectionRows = page.locator(`.section-panel#${tab.id} .post-row`);
     await sectionRows.first().waitFor({ timeout: 20000 });
     await waitForToast(page, NOTICE);
     await sectionRows.nth(1).click();
@@ -184,7 +184,7 @@ describe('saving the edition', () => {
       (window as unknown as { __link: typeof link }).__link = link;
     });
     await page.goto(site.url);
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
     const saving = () => site.log.filter((e) => e.path.includes('comments?post=')).length;
     await page.waitForTimeout(3000);
@@ -241,7 +241,7 @@ describe('saving the edition', () => {
     }[];
     const other = deeper.map((p) => p.id).find((id) => !ids.includes(id))!;
     await page.goto(site.url);
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     await page.goto(`${site.url}#/notification/${other}`);
     await topPage(page, 'kelvor-notification').locator('.article-title').waitFor();
     await expect

@@ -31,7 +31,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const rows = (page: Page) => page.locator('ion-segment-content#page1 .post-row');
+const rows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 
 /** Entries of the app's news and picture caches, and the browser's count for what is not its own files. */
 function keptFigures(page: Page) {
@@ -142,18 +142,25 @@ describe('the data saver’s pictures', () => {
     await appReady(page);
     await page.waitForLoadState('networkidle');
     const lead = await page.evaluate(() => {
-      const img = document.querySelector<HTMLImageElement>('ion-segment-content#page1 .lead-picture');
+      const img = document.querySelector<HTMLImageElement>('.section-panel#page1 .lead-picture');
       return img && { src: new URL(img.currentSrc).pathname, box: img.getBoundingClientRect().width };
     });
     // The rows' pictures that the first screen does not show.
     const below = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('ion-segment-content#page1 .thumb img')]
+      [...document.querySelectorAll<HTMLImageElement>('.section-panel#page1 .thumb img')]
         .filter((img) => img.getBoundingClientRect().top > innerHeight)
         .map((img) => new URL(img.getAttribute('data-saver-src') ?? img.src, location.href).pathname),
     );
     await rows(page).first().click();
     const article = topPage(page, 'kelvor-single');
     await article.locator('.article-title').waitFor();
+    // The body is drawn after the title, and its pictures asked then: the count waits for them.
+    await article.locator('.article-body p').first().waitFor();
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll<HTMLImageElement>('ion-nav#main > kelvor-single .article-body img'),
+      ].every((img) => img.complete),
+    );
     await page.waitForLoadState('networkidle');
     const bytes = [...pictures.values()].reduce((a, b) => a + b, 0);
     await session.close();
@@ -169,7 +176,7 @@ describe('the data saver’s pictures', () => {
     await rows(page).first().waitFor();
     await appReady(page);
     const last = page
-      .locator('ion-segment-content#page1 .thumb img[data-saver-src*="/wp-content/uploads/"]')
+      .locator('.section-panel#page1 .thumb img[data-saver-src*="/wp-content/uploads/"]')
       .last();
     const src = (await last.getAttribute('data-saver-src'))!;
     expect(await last.getAttribute('src')).not.toBe(src);

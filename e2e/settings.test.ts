@@ -218,7 +218,7 @@ describe('changing the settings', () => {
     // Back on the home page, an article opened now shows its text at 22 pixels.
     await settings(page).locator('ion-back-button').click();
     await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 1);
-    await page.locator('ion-segment-content#page1 .thumb-row').first().click();
+    await page.locator('.section-panel#page1 .thumb-row').first().click();
     const body = topPage(page, 'kelvor-single').locator('.article-body');
     await body.waitFor();
     expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('22px');
@@ -344,7 +344,7 @@ describe('looks and other pages', () => {
         };
         return {
           // The home page beneath turns dark too, without being reopened.
-          home: css(document.querySelector('ion-segment-content#page1 ion-content'), '--background'),
+          home: css(document.querySelector('.section-panel#page1 ion-content'), '--background'),
           settings: css(setting.querySelector('ion-content'), '--background'),
           toolbar: css(setting.querySelector('ion-toolbar'), '--background'),
           switchOn: css(setting.querySelector('ion-toggle'), '--track-background-checked'),

@@ -40,7 +40,7 @@ describe("the site's text", () => {
     expect(await titles('#kelvor-shell')).toEqual(expected);
     release();
     await appReady(page);
-    await expect.poll(() => titles('ion-segment-content#page1'), { timeout: 15000 }).toEqual(expected);
+    await expect.poll(() => titles('.section-panel#page1'), { timeout: 15000 }).toEqual(expected);
     expect(session.errors).toEqual([]);
   });
 });

@@ -118,11 +118,11 @@ describe('outside markup cannot take over the app', () => {
     const origin = site.url.replace(/\/$/, '');
     await serveHostile(page, origin);
     await page.goto(site.url);
-    const row = page.locator('ion-segment-content#page1 .post-row').first();
+    const row = page.locator('.section-panel#page1 .post-row').first();
     await row.waitFor();
 
     // A feed title's link opens over the app and does not open the article as well.
-    await tapLink(s, 'ion-segment-content#page1 .post-row', 'title');
+    await tapLink(s, '.section-panel#page1 .post-row', 'title');
     await page.waitForTimeout(300);
     expect(await navTop(page)).toBe('kelvor-home');
 
@@ -192,7 +192,7 @@ describe('outside markup cannot take over the app', () => {
     await serveHostile(page, origin, { body, comment: said });
     await page.goto(site.url);
     await page
-      .locator('ion-segment-content#page1 .post-row .post-row-image, ion-segment-content#page1 .post-row img')
+      .locator('.section-panel#page1 .post-row .post-row-image, .section-panel#page1 .post-row img')
       .first()
       .click();
     const single = topPage(page, 'kelvor-single');
@@ -336,7 +336,7 @@ describe('outside markup cannot take over the app', () => {
   it('a phone link with an encoded query sends nothing either', async () => {
     session = await openApp();
     const { page } = session;
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     await page.evaluate(() => {
       const app = document.querySelector('kelvor-app') as HTMLElement & { openLink(u: string): void };
       app.openLink('kelvor://app/category/4%26per_page%3D100');
@@ -348,7 +348,7 @@ describe('outside markup cannot take over the app', () => {
   it('a huge stored text size counts as missing', async () => {
     session = await openApp({ stored: { textSize: '1e9' } });
     const { page } = session;
-    await page.locator('ion-segment-content#page1 .post-row').first().click();
+    await page.locator('.section-panel#page1 .post-row').first().click();
     const body = topPage(page, 'kelvor-single').locator('.article-body');
     await body.waitFor();
     await expect.poll(() => body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
@@ -359,7 +359,7 @@ describe('the content security policy', () => {
   it('is in the shell, lets the app start and refuses an injected inline script', async () => {
     session = await openApp();
     const { page } = session;
-    await page.locator('ion-segment-content#page1 .post-row').first().waitFor();
+    await page.locator('.section-panel#page1 .post-row').first().waitFor();
     const policy = await page.evaluate(
       () =>
         document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',

@@ -11,10 +11,6 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineSegmentView } from '@ionic/core/components/ion-segment-view.js';
-import { defineCustomElement as defineSegmentContent } from '@ionic/core/components/ion-segment-content.js';
 // Ionic's own build of the icon control runs on Ionic's runtime; the icon package's build brings a second one.
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
@@ -66,35 +62,9 @@ export function setUpIonic(): void {
     defineButton,
     defineContent,
     defineSpinner,
-    defineSegment,
-    defineSegmentButton,
-    defineSegmentView,
-    defineSegmentContent,
   ]) {
     define();
   }
-  firstTabInPlace();
-}
-
-type SegmentView = HTMLElement & { setContent(id: string, smooth?: boolean): Promise<void> };
-
-/**
- * The segment view scrolls to the selected tab when the strip starts, reading its own width to do
- * so: a forced layout at start for the first tab, which is where the view already is.
- */
-function firstTabInPlace(): void {
-  const View = customElements.get('ion-segment-view') as { prototype: SegmentView } | undefined;
-  if (!View) return;
-  const setContent = View.prototype.setContent;
-  const started = new WeakSet<HTMLElement>();
-  View.prototype.setContent = function (this: SegmentView, id: string, smooth?: boolean) {
-    const first = !started.has(this);
-    started.add(this);
-    if (first && this.querySelector('ion-segment-content')?.id === id) {
-      return Promise.resolve();
-    }
-    return setContent.call(this, id, smooth);
-  };
 }
 
 let later: Promise<void> | undefined;

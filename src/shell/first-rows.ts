@@ -11,7 +11,7 @@ import { feedRows } from '../widgets/post-rows';
 import { dataSaverOn } from '../providers/data-saver';
 import { showPicturesOnScreen } from '../widgets/pictures';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
-import { TABS } from '../pages/home/tabs';
+import { sectionTabs } from '../pages/home/tabs';
 import { homeTabs } from '../app/sections';
 import { hintedTheme, isTheme } from '../app/theme';
 import { askEarly } from './early-request';
@@ -27,7 +27,7 @@ import {
   type ShellTap,
 } from './shell-page';
 
-function header(tap: (t: ShellTap) => void, dark: boolean) {
+function header(tap: (t: ShellTap) => void, dark: boolean, selected: string) {
   return html`<div class="shell-bar">
       <button
         type="button"
@@ -60,20 +60,7 @@ function header(tap: (t: ShellTap) => void, dark: boolean) {
         @click=${() => tap({ kind: 'settings' })}
       ></button>
     </div>
-    <div class="shell-tabs" role="tablist">
-      ${TABS.map(
-        (t, i) =>
-          html`<button
-            type="button"
-            role="tab"
-            class=${i === 0 ? 'shell-tab on' : 'shell-tab'}
-            aria-selected=${i === 0 ? 'true' : 'false'}
-            @click=${() => tap({ kind: 'tab', id: t.id })}
-          >
-            <span lang="or">${t.title}</span>
-          </button>`,
-      )}
-    </div>`;
+    ${sectionTabs({ selected: selected, select: (id) => tap({ kind: 'tab', id }) })}`;
 }
 
 /** Until a tap is opened by the app, the tapped element shows that it was taken. */
@@ -108,7 +95,13 @@ function draw(): Promise<void> {
     root.append(feed);
     return feed;
   };
-  render(header(tap, theme === 'theme-dark'), root);
+  let current = FIRST_TAB;
+  // The header and strip, drawn again (in place) when a tab is chosen.
+  const head = document.createElement('div');
+  head.className = 'shell-head';
+  root.append(head);
+  const drawHeader = () => render(header(tap, theme === 'theme-dark', current), head);
+  drawHeader();
   const feed = feedOf(FIRST_TAB);
   document.body.prepend(root);
   // The app's own rows; the ad placeholders keep their room but are not the ad network's.
@@ -153,7 +146,6 @@ function draw(): Promise<void> {
       // The app's tab asks again and says what failed.
       .catch(() => wait.remove());
   };
-  let current = FIRST_TAB;
   /** The tab is chosen at once; its rows come from its own early request, each tab's scroll kept. */
   const choose = (tab: string) => {
     if (tab === current || !homeTabs.some((t) => t.id === tab)) return;
@@ -164,11 +156,7 @@ function draw(): Promise<void> {
     }
     current = tab;
     putShownTab(tab);
-    root.querySelectorAll('.shell-tab').forEach((button, i) => {
-      const on = TABS[i]?.id === tab;
-      button.classList.toggle('on', on);
-      button.setAttribute('aria-selected', String(on));
-    });
+    drawHeader();
     let to = feeds.get(tab);
     if (!to) {
       to = feedOf(tab);

@@ -6,6 +6,7 @@ import { appLogo, pageHeader, settingsButton } from '../../widgets/page-header';
 import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
 // The top news comes with the home screen: its first rows must not wait for another chunk.
 import '../page1/page1-page';
+import { sectionTabs, tabId } from './tabs';
 import './home.css';
 
 let otherTabs: Promise<unknown> | undefined;
@@ -99,25 +100,85 @@ export class HomePage extends PageElement<'HomePage'> {
     void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
   }
 
-  protected override updated(): void {
-    void this.oneTabStop();
+  /** The panel the pager was last put at, or came to rest at after a swipe. */
+  private shownAt = 0;
+
+  protected override firstUpdated(): void {
+    const pager = this.pager();
+    if (!pager) return;
+    // A swipe, once it has come to rest on a panel, selects that panel's tab.
+    if ('onscrollend' in window) pager.addEventListener('scrollend', () => this.swiped(pager));
+    else {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      pager.addEventListener('scroll', () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => this.swiped(pager), 120);
+      });
+    }
+    this.resized.observe(pager);
+  }
+
+  /** A new width (a turned phone, the split pane) keeps the selected panel in place. */
+  private readonly resized = new ResizeObserver(() => {
+    const pager = this.pager();
+    if (pager) this.putPager(pager, this.shownAt);
+  });
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const pager = this.pager();
+    if (pager) this.resized.observe(pager);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.resized.disconnect();
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    if (!changed.has('selected')) return;
+    const at = homeTabs.findIndex((t) => t.id === this.selected);
+    // The start, on the first tab: nothing to move, and no layout to read for it.
+    if (at === this.shownAt) return;
+    this.shownAt = at;
+    const pager = this.pager();
+    if (pager) this.putPager(pager, at);
+    this.tabInView();
+  }
+
+  private pager(): HTMLElement | null {
+    return this.querySelector<HTMLElement>('.section-pager');
   }
 
   /**
-   * The strip is one Tab stop, the chosen tab, as tabs are (the arrow keys choose among them); Ionic
-   * makes every tab a stop. The stop is set on each tab's own button: a tabindex on the tab element
-   * would put a second focusable thing in the tab list.
+   * The panel is put in place at once, not by a smooth scroll: a smooth scroll with snapping across
+   * tab pages that are being laid out can come to rest short of it, and would draw every page on the way.
    */
-  private async oneTabStop(): Promise<void> {
-    await customElements.whenDefined('ion-segment-button');
-    const tabs = [...this.querySelectorAll('#mainTabs ion-segment-button')];
-    // A tab draws its button a frame or two after it is defined.
-    for (let frame = 0; frame < 60 && tabs.some((t) => !t.shadowRoot?.querySelector('button')); frame++)
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    for (const tab of tabs) {
-      const stop = tab.getAttribute('value') === this.selected ? '0' : '-1';
-      tab.shadowRoot?.querySelector('button')?.setAttribute('tabindex', stop);
-    }
+  private putPager(pager: HTMLElement, at: number): void {
+    const left = at * pager.clientWidth;
+    if (Math.abs(pager.scrollLeft - left) > 1) pager.scrollTo({ left, behavior: 'instant' });
+  }
+
+  private swiped(pager: HTMLElement): void {
+    const width = pager.clientWidth;
+    if (width === 0) return;
+    const at = Math.round(pager.scrollLeft / width);
+    const tab = homeTabs[at];
+    if (!tab || at === this.shownAt) return;
+    this.shownAt = at;
+    this.onTabSelect(tab.id);
+    this.tabInView();
+  }
+
+  /** The selected tab in the middle of the strip where the strip scrolls, as far as it goes. */
+  private tabInView(): void {
+    const tab = this.querySelector<HTMLElement>(`#${tabId(this.selected)}`);
+    const strip = tab?.parentElement;
+    if (!tab || !strip || strip.scrollWidth <= strip.clientWidth) return;
+    const [t, s] = [tab.getBoundingClientRect(), strip.getBoundingClientRect()];
+    const left = strip.scrollLeft + t.left - s.left - (s.width - t.width) / 2;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    strip.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
   }
 
   /** The tab and its neighbours: what a swipe can bring on screen. */
@@ -143,7 +204,7 @@ export class HomePage extends PageElement<'HomePage'> {
   }
 
   private selectedPage(): PageElement | null {
-    return this.querySelector<PageElement>(`ion-segment-content#${this.selected} > .ion-page`);
+    return this.querySelector<PageElement>(`.section-panel#${this.selected} > .ion-page`);
   }
 
   override render() {
@@ -164,37 +225,33 @@ export class HomePage extends PageElement<'HomePage'> {
           ${appLogo('assets/icon/kelvor-logo-dark.png', 'assets/icon/kelvor-logo-light.png', 96, 30)}
         </div>`,
         end: settingsButton(() => this.openSettingsPage(), 'options'),
-        below: html`<ion-toolbar class="tab-strip">
-          <!-- One Tab stop, the chosen tab; the arrow keys (and Home, End) choose among the tabs. -->
-          <ion-segment
-            id="mainTabs"
-            scrollable
-            select-on-focus
-            value=${this.selected}
-            @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.onTabSelect(String(e.detail.value))}
-          >
-            ${homeTabs.map(
-              (t) =>
-                html`<ion-segment-button value=${t.id} content-id=${t.id} layout="icon-start">
-                  ${this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing}
-                  <ion-label><span lang="or">${this.showTitles ? t.title : ''}</span></ion-label>
-                </ion-segment-button>`,
-            )}
-          </ion-segment>
-        </ion-toolbar>`,
+        below: sectionTabs({
+          id: 'mainTabs',
+          selected: this.selected,
+          select: (id) => this.onTabSelect(id),
+          showTitles: this.showTitles,
+          icon: (t) =>
+            this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing,
+        }),
       })}
       <div class="home-tabs">
         <!-- A swipe that starts at the left edge belongs to the side menu, not to the strip. -->
         <div class="menu-edge" aria-hidden="true"></div>
-        <ion-segment-view>
+        <div class="section-pager">
           ${homeTabs.map(
             (t) =>
               // Tabs out of view are inert: no second "main" landmark, no rows to Tab through unseen.
-              html`<ion-segment-content id=${t.id} ?inert=${t.id !== this.selected}>
+              html`<div
+                class="section-panel"
+                id=${t.id}
+                role="tabpanel"
+                aria-labelledby=${tabId(t.id)}
+                ?inert=${t.id !== this.selected}
+              >
                 ${this.createdTabs.has(t.id) ? this.tabElement(t, tabParams) : nothing}
-              </ion-segment-content>`,
+              </div>`,
           )}
-        </ion-segment-view>
+        </div>
       </div>
     `;
   }

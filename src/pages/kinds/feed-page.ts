@@ -127,7 +127,14 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
       this.parkedAt = 0;
       requestAnimationFrame(() => {
         const box = this.scrollBox();
-        if (box) box.scrollTop = top;
+        if (!box) return;
+        // Rows drawn anew have an estimated height until they come on screen, and the list would be
+        // shorter than the place: laid out once in full, the list is as tall as it was and the place
+        // the same. The rows remember those heights once a frame has been drawn with them.
+        const list = this.querySelector('.feed-list');
+        list?.classList.add('rows-laid-out');
+        box.scrollTop = top;
+        requestAnimationFrame(() => requestAnimationFrame(() => list?.classList.remove('rows-laid-out')));
       });
     }
     if (dataSaverOn()) showPicturesOnScreen(this);
