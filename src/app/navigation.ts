@@ -2,6 +2,7 @@ import { findPage } from './registry';
 import type { PageName, PageNavigation, Params, ParamsArg, RestoredStack } from './page-names';
 import { defineArticleControls, defineShellControls } from './ionic';
 import type { PageHistory } from './page-history';
+import { warn } from '../quiet';
 
 type NavElement = HTMLElement & {
   setRoot(
@@ -171,7 +172,7 @@ export class Navigation implements PageNavigation {
     } catch (cause) {
       const err = new PageLoadError(name, cause);
       if (!this.options.onLoadFailed) throw err;
-      console.warn(err.message);
+      warn(err.message);
       this.options.onLoadFailed(err);
       return undefined;
     }

@@ -4,6 +4,7 @@ import { isPastLastPage } from '../providers/http';
 import type { Answer } from '../providers/news';
 import type { ResultPage } from '../providers/youtube';
 import { failureCause, offlinePanel, type FailureCause, type FailureSubject } from './offline-panel';
+import { failed } from '../quiet';
 
 /** The paging and refresh controls: an element not upgraded yet has no complete(). */
 export interface LoadingControl {
@@ -213,7 +214,7 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
         result = this.shown(undefined, true);
       } else {
         // The same page is asked again at the next scroll.
-        console.warn('next page failed', String(err));
+        failed('next page', String(err));
         this.fail(err);
         result = 'failed';
       }

@@ -7,6 +7,7 @@ import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
 // The top news comes with the home screen: its first rows must not wait for another chunk.
 import '../page1/page1-page';
 import './home.css';
+import { note, quiet } from '../../quiet';
 
 let otherTabs: Promise<unknown> | undefined;
 
@@ -53,11 +54,9 @@ export class HomePage extends PageElement<'HomePage'> {
     const { platform, config } = this.services;
     if (platform.isPhone()) {
       if (config.bannerUnitId) {
-        platform.banner
-          .prepare({ adId: config.bannerUnitId, autoShow: true })
-          .catch((err: unknown) => console.log('banner failed', err));
+        platform.banner.prepare({ adId: config.bannerUnitId, autoShow: true }).catch(quiet('banner'));
       } else {
-        console.log('banner off: no banner unit id set');
+        note('banner off: no banner unit id set');
       }
     }
     void platform.ready().then(() => this.requestRating());
@@ -79,7 +78,7 @@ export class HomePage extends PageElement<'HomePage'> {
       cancelButtonLabel: 'No, Thanks',
       laterButtonLabel: 'Remind Me Later',
       rateButtonLabel: 'Rate It Now',
-      onButtonClicked: (buttonIndex) => console.log('rating button', buttonIndex),
+      onButtonClicked: (buttonIndex) => note('rating button', buttonIndex),
     });
     await prompt.promptForRating(false);
   }
@@ -139,7 +138,7 @@ export class HomePage extends PageElement<'HomePage'> {
         if (fresh && this.selected === id)
           void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
       })
-      .catch((err: unknown) => console.warn('tab pages not loaded', err));
+      .catch(quiet('loading the tab pages'));
   }
 
   private selectedPage(): PageElement | null {

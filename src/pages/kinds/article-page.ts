@@ -14,7 +14,7 @@ import { isAborted } from '../../providers/http';
 import { offlinePanel, recordFailure, type FailureCause } from '../../widgets/offline-panel';
 import { emptyLine } from '../../widgets/empty-line';
 import { ARTICLE_GONE } from '../../widgets/article/texts';
-import { quiet } from '../../quiet';
+import { failed, quiet } from '../../quiet';
 
 /**
  * What the article page and the pushed-article page share: the post and what hangs off it, the
@@ -83,7 +83,7 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
         writeTextSizeHint(size);
         this.apply(() => (this.fontSize = size));
       })
-      .catch((err: unknown) => console.log('text size not read', err));
+      .catch(quiet('reading the text size'));
   }
 
   /**
@@ -171,7 +171,7 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
       },
       (err: unknown) => {
         if (this.left || isAborted(err)) return undefined;
-        console.log('article not loaded', err);
+        failed('loading the article', err);
         this.failure = recordFailure(err);
         return undefined;
       },

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { PageElement } from '../../app/page';
 import './popover.css';
 import { definePage } from '../../app/page-names';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -37,9 +38,7 @@ export class PopoverPage extends PageElement<'PopoverPage'> {
 
   private openOutside(url: string): void {
     const { platform, nav } = this.services;
-    platform.browser
-      .open(url, '_blank')
-      .catch((err: unknown) => console.log('browser window not opened', err));
+    platform.browser.open(url, '_blank').catch(quiet('opening the browser window'));
     void nav.dismiss(this);
   }
 

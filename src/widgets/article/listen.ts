@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import type { SpeechService } from '../../platform/types';
-import { quiet } from '../../quiet';
+import { failed, quiet } from '../../quiet';
 
 /** The article's language; no other voice may read it. */
 export const LISTEN_LANG = 'or-IN';
@@ -109,7 +109,7 @@ export class ListenController {
       try {
         await this.speech.speak(this.texts[i] ?? '', LISTEN_LANG);
       } catch (err) {
-        console.log('speech failed', err);
+        failed('speech', err);
         if (run === this.run) this.stop();
         return;
       }

@@ -1,6 +1,7 @@
 import type { RequestOptions } from '../../providers/http';
 import type { News } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
+import { quiet } from '../../quiet';
 
 export interface ArticleExtras {
   comments: (list: Comment[]) => void;
@@ -17,7 +18,7 @@ export function loadExtras(news: News, post: Post, into: ArticleExtras, options:
     news
       .comments(post.replies, options)
       .then((res) => into.comments(res.value))
-      .catch((err: unknown) => console.log('comments not loaded', err));
+      .catch(quiet('loading the comments'));
   }
   // WordPress refuses `categories=` with nothing after it (400): a post without categories has none.
   if (post.categories.length === 0) {
@@ -27,5 +28,5 @@ export function loadExtras(news: News, post: Post, into: ArticleExtras, options:
   news
     .related(post.categories, options)
     .then((res) => into.related(res.value.filter((p) => p.id !== post.id && p.self !== post.self)))
-    .catch((err: unknown) => console.log('related posts not loaded', err));
+    .catch(quiet('loading the related posts'));
 }
