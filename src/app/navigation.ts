@@ -1,5 +1,13 @@
 import { findPage } from './registry';
-import type { PageName, PageNavigation, Params, ParamsArg, RestoredStack } from './page-names';
+import type {
+  PageName,
+  PageNavigation,
+  Params,
+  ParamsArg,
+  PopoverName,
+  PopoverProps,
+  RestoredStack,
+} from './page-names';
 import { defineArticleControls, defineShellControls } from './ionic';
 import type { PageHistory } from './page-history';
 import { warn } from '../quiet';
@@ -123,7 +131,7 @@ export class Navigation implements PageNavigation {
   }
 
   /** `props` are handed to the popover's element as they are (functions included). */
-  async popover(name: PageName, event: Event, props: Record<string, unknown> = {}): Promise<void> {
+  async popover<N extends PopoverName>(name: N, event: Event, props?: PopoverProps[N]): Promise<void> {
     const entry = await this.loaded(name, true);
     if (!entry) return;
     const { popoverController } = await import('./overlays');

@@ -1,21 +1,13 @@
 import { html } from 'lit';
 import { PageElement } from '../../app/page';
 import './popover.css';
-import { definePage } from '../../app/page-names';
+import { definePage, type HeaderAction } from '../../app/page-names';
 import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
     'kelvor-popover': PopoverPage;
   }
-}
-
-/** A header button that did not fit beside the others, offered in the menu instead. */
-export interface HeaderAction {
-  label: string;
-  cls: string;
-  icon: string;
-  run: () => void;
 }
 
 /** The article menu: the news site and the e-paper site, each in a browser window over the app. */

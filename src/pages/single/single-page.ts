@@ -12,7 +12,7 @@ import { registerArticleIcons } from '../../widgets/article/icons';
 import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE, BOOKMARK_NOT_SAVED } from '../../widgets/article/texts';
 import { dataSaverOn } from '../../providers/data-saver';
 import { HeaderFit } from '../../widgets/article/header-fit';
-import type { HeaderAction } from '../popover/popover-page';
+import type { HeaderAction } from '../../app/page-names';
 import '../../widgets/article/article.css';
 import './single.css';
 import { appLogo, pageHeader } from '../../widgets/page-header';
