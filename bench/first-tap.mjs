@@ -186,6 +186,99 @@ export async function firstTap(env, profile = 'browser') {
   };
 }
 
+/**
+ * Runs in the page before its own scripts. Taps the third tab (a section) in the frame that first
+ * paints the strip (the shell's or the app's); then notes the end of the frame that painted that
+ * section's first row on screen (drawn by the shell, or by the app's tab page).
+ */
+export function tabProbe({ tabs, rows }) {
+  if (window !== window.top) return;
+  const out = { timeOrigin: performance.timeOrigin };
+  window.__tabTap = out;
+  const onScreen = (el) => {
+    if (!el || !el.textContent.trim() || el.closest('[hidden], .ion-page-hidden')) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.left >= 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const check = () => {
+    if (out.tapped === undefined) {
+      const tab = tabs.map((s) => document.querySelector(s)).find(onScreen);
+      if (!tab) return;
+      out.tapped = performance.now();
+      afterPaint(() => tab.click());
+      return;
+    }
+    if (out.shown !== undefined) return;
+    if (
+      !rows.some(
+        ({ when, row }) => (!when || document.querySelector(when)) && onScreen(document.querySelector(row)),
+      )
+    )
+      return;
+    out.shown = -1;
+    afterPaint((at) => {
+      out.shown = at;
+      observer.disconnect();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+/**
+ * A section tab tapped the moment the strip shows, to that section's first row on screen; `env` as
+ * for `firstTap`. Compared with the floor's reader of `firstTap` in the table.
+ */
+export async function tabTap(env, profile = 'browser') {
+  const { browser, site, slowDown, appFilesFromDevice, budgetMs, timeoutMs, viewport } = env;
+  const stop = Date.now() + budgetMs;
+  const probe = {
+    tabs: ['#kelvor-shell .shell-tab:nth-child(3)', 'kelvor-home ion-segment-button[value="page3"]'],
+    rows: [
+      // The shell's rows of that tab only once it shows that tab (an older shell never does).
+      {
+        when: '#kelvor-shell .shell-tab:nth-child(3)[aria-selected="true"]',
+        row: '#kelvor-shell .shell-feed:not([hidden]) .post-row',
+      },
+      { row: 'kelvor-home kelvor-nation .post-row' },
+    ],
+  };
+  const load = async () => {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    await context.addInitScript(tabProbe, probe);
+    try {
+      const page = await context.newPage();
+      await slowDown(context, page);
+      if (profile === 'phone') await appFilesFromDevice(page);
+      await page.goto(site.url, { waitUntil: 'commit', timeout: timeoutMs });
+      await page.waitForFunction(() => window.__tabTap && window.__tabTap.shown > 0, null, {
+        timeout: timeoutMs,
+        polling: 50,
+      });
+      const t = await page.evaluate(() => window.__tabTap);
+      return { shownMs: round(t.shown), tappedMs: round(t.tapped) };
+    } finally {
+      await context.close();
+    }
+  };
+  await load(); // warms the server and the browser
+  const runs = [];
+  for (let i = 0; i < LOADS && Date.now() < stop; i++) runs.push(await load());
+  return {
+    profile,
+    loads: runs.length,
+    shown: stats(runs.map((r) => r.shownMs)),
+    tapped: stats(runs.map((r) => r.tappedMs)),
+    runs,
+  };
+}
+
 /** The table's lines for both profiles; `spread` formats a median with its min and max. */
 export function firstTapRows(results, spread) {
   const kbOf = (x) =>
@@ -204,9 +297,15 @@ export function firstTapRows(results, spread) {
           ['longest main-thread task before it', spread(t.longestTask)],
         ]
       : [[label], ['to title + first paragraph', `n/a${t?.reason ? ` (${t.reason})` : ''}`]];
+  const tabLine = (label, t) => [
+    label,
+    t?.shown ? `${spread(t.shown)}${vs(t.shown)}, ${t.loads} loads; tapped at ${spread(t.tapped)}` : 'n/a',
+  ];
   return [
     ...lines('First tap: the first row tapped the moment it shows', results.firstTap),
     ['floor reader (plain page, first link)', spread(floorRead)],
+    tabLine('a section tab tapped the moment it shows, to its first row', results.tabTap),
     ...lines('First tap, phone profile', results.firstTapPhone),
+    tabLine('a section tab tapped the moment it shows, to its first row', results.tabTapPhone),
   ];
 }

@@ -34,7 +34,7 @@ import {
   stats,
   times,
 } from './lib.mjs';
-import { firstTap, firstTapRows } from './first-tap.mjs';
+import { firstTap, firstTapRows, tabTap } from './first-tap.mjs';
 import { saveEditionBench, saveEditionRows } from './save-edition.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -60,7 +60,10 @@ const BUDGET = {
   plainArticle: 40_000,
   append: 70_000,
   firstTap: 60_000,
+  tabTap: 45_000,
 };
+// KELVOR_BENCH_START_ONLY=1: the start-up and article parts only (before/after figures of a start change).
+const START_ONLY = process.env.KELVOR_BENCH_START_ONLY === '1';
 const HARD_STOP = 900_000;
 // Requests that the cache worker makes escape the page's network emulation and its request routing:
 // the parts that measure the app's own work run without it.
@@ -849,6 +852,9 @@ try {
   };
   results.firstTap = await part('first tap', () => firstTap(tapEnv, 'browser'));
   results.firstTapPhone = await part('first tap, phone profile', () => firstTap(tapEnv, 'phone'));
+  const tabEnv = { ...tapEnv, budgetMs: BUDGET.tabTap };
+  results.tabTap = await part('a tab tapped at once', () => tabTap(tabEnv, 'browser'));
+  results.tabTapPhone = await part('a tab tapped at once, phone profile', () => tabTap(tabEnv, 'phone'));
   results.coldToFloor = ratio(results.coldStart.median, results.floor.median);
   results.warmStart = await part('warm start', warmStart);
   results.warmToFloor = results.warmStart.available
@@ -856,11 +862,15 @@ try {
     : null;
   results.articleOpen = await part('open an article', articleOpen);
   results.plainArticle = await part('open the plain article', plainArticleOpen);
-  const appended = await part('append pages', appendPages);
-  results.append = appended.append ?? appended;
-  results.memory = appended.memory ?? appended;
-  results.longSession = await part('long session', () => longSession({ browser, siteUrl: site.url, notes }));
-  results.saveEdition = await part('save for offline', () => saveEditionBench(tapEnv));
+  if (!START_ONLY) {
+    const appended = await part('append pages', appendPages);
+    results.append = appended.append ?? appended;
+    results.memory = appended.memory ?? appended;
+    results.longSession = await part('long session', () =>
+      longSession({ browser, siteUrl: site.url, notes }),
+    );
+    results.saveEdition = await part('save for offline', () => saveEditionBench(tapEnv));
+  }
   save();
   console.log('');
   table();

@@ -15,9 +15,9 @@ const THEME_ENTRY = at('../src/shell/first-theme.ts');
 /** The app's fragment module and the shell's text-only stand-in (the shell has no sanitiser). */
 const APP_FRAGMENT = at('../src/widgets/fragment.ts');
 const SHELL_FRAGMENT = at('../src/shell/fragment.ts');
-/** The app's own theme and its row styles, then the shell's header and tab strip. */
+/** The themes' colours and what the first screen draws, the row styles, then the shell's header and strip. */
 const SHELL_STYLES = [
-  at('../src/theme/app.css'),
+  at('../src/theme/first-screen.css'),
   at('../src/widgets/post-rows.css'),
   at('../src/shell/shell.css'),
 ];
@@ -100,7 +100,13 @@ export function earlyFeed(): Plugin {
         { tag: 'style', children: squeeze(style), injectTo: 'head' as const },
         // After the page's colour metas, which it sets, and before anything of the body is painted.
         { tag: 'script', children: await shellScript(THEME_ENTRY), injectTo: 'head' as const },
-        { tag: 'script', children: await shellScript(SHELL_ENTRY), injectTo: 'body' as const },
+        // Marked: a second start's kept rows are put just before it (src/offline/start-page.ts).
+        {
+          tag: 'script',
+          attrs: { 'data-kelvor-rows': true },
+          children: await shellScript(SHELL_ENTRY),
+          injectTo: 'body' as const,
+        },
       ];
     },
   };

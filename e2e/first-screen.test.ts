@@ -118,6 +118,11 @@ describe('the shell page draws the first screen', () => {
     await page.locator(SHELL_ROWS).first().waitFor();
     const rowTitle = await page.locator(`${SHELL_ROWS} >> nth=2`).locator('.row-title').textContent();
     await page.locator(target).click();
+    // A header button shows at once that it was taken (its page or menu comes with the app).
+    if (what.endsWith('button'))
+      expect(await page.locator(target).evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(
+        'rgba(0, 0, 0, 0)',
+      );
     release();
     await appReady(page);
     const nav = () =>
@@ -143,6 +148,114 @@ describe('the shell page draws the first screen', () => {
     } else {
       await expect.poll(nav).toEqual(['kelvor-home', 'kelvor-setting']);
     }
+  });
+});
+
+describe('a section tab tapped on the shell', () => {
+  it.each([
+    ['a phone', PHONE],
+    ['a wide screen', WIDE],
+  ])(
+    'on %s is answered by the shell, then the app opens on it once, its rows in place',
+    async (_n, viewport) => {
+      session = await openApp({ viewport, noGoto: true });
+      const { page, site, requests } = session;
+      const release = await holdApp(page);
+      // The ad network's fill, which comes after the take-over, would move the rows itself.
+      await page.route(/\/outside\/ad-(app|loader)\.js$/, (route) => route.abort());
+      await page.goto(site.url);
+      await page.locator(SHELL_ROWS).first().waitFor();
+      const shellTab = page.locator('#kelvor-shell .shell-tab').nth(4);
+      await shellTab.click();
+      // Chosen at once, and the section's first rows drawn by the shell before the app's code.
+      expect(await shellTab.getAttribute('aria-selected')).toBe('true');
+      const sectionRows = page.locator('#kelvor-shell .shell-feed:not([hidden]) .post-row');
+      await sectionRows.nth(5).waitFor();
+      expect(await page.locator('kelvor-app').count()).toBe(0);
+      expect(await page.locator('#kelvor-shell .shell-feed:not([hidden]) .lead-card').count()).toBe(0);
+      await page.locator('#kelvor-shell .shell-feed:not([hidden])').evaluate((el) => (el.scrollTop = 200));
+      const shellSeen = await sectionRows.evaluateAll((els) =>
+        els.slice(0, 6).map((el) => {
+          const r = el.getBoundingClientRect();
+          return { title: el.querySelector('.row-title')?.textContent?.trim(), y: Math.round(r.y) };
+        }),
+      );
+      // Each app frame from the take-over on: the shell gone, the tab's rows where the shell's were.
+      await page.evaluate(() => {
+        const w = window as Window & { __frames?: { shell: boolean; y: number | null }[] };
+        w.__frames = [];
+        document.addEventListener('shell-take-over', () => {
+          let n = 0;
+          const look = () => {
+            const row = document.querySelector('kelvor-home kelvor-entertainment .post-row:nth-of-type(2)');
+            w.__frames!.push({
+              shell: !!document.getElementById('kelvor-shell'),
+              y: row ? Math.round(row.getBoundingClientRect().y) : null,
+            });
+            if (++n < 10) requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      });
+      release();
+      await appReady(page);
+      const appRows = page.locator('kelvor-home kelvor-entertainment .post-row');
+      await expect.poll(() => page.locator('#kelvor-shell').count()).toBe(0);
+      await expect
+        .poll(() =>
+          page.locator('ion-segment#mainTabs').evaluate((s) => (s as HTMLElement & { value: string }).value),
+        )
+        .toBe('page5');
+      const appSeen = await appRows.evaluateAll((els) =>
+        els.slice(0, 6).map((el) => {
+          const r = el.getBoundingClientRect();
+          return { title: el.querySelector('.row-title')?.textContent?.trim(), y: Math.round(r.y) };
+        }),
+      );
+      expect(appSeen).toEqual(shellSeen);
+      // The rows in place from the first frame without the shell, and never moved after.
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: { shell: boolean; y: number | null }[] }).__frames,
+      );
+      const after = frames.filter((f) => !f.shell);
+      expect(after.length).toBeGreaterThan(0);
+      expect(new Set(after.map((f) => f.y))).toEqual(new Set([shellSeen[1]?.y]));
+      // One request of the section's first page: the app took the shell's answer.
+      await page.waitForTimeout(300);
+      expect(requests.filter((r) => /posts\?categories=41&page=1$/.test(r))).toHaveLength(1);
+      // The pending tap was answered once: the app's strip and the page's tab agree, nothing pushed.
+      expect(await page.evaluate(() => [...document.querySelectorAll('ion-nav#main > *')].length)).toBe(1);
+    },
+  );
+
+  it('opens a row tapped in that section from its record, and Back comes to the section', async () => {
+    session = await openApp({ noGoto: true });
+    const { page, site } = session;
+    const release = await holdApp(page);
+    await page.goto(site.url);
+    await page.locator(SHELL_ROWS).first().waitFor();
+    await page.locator('#kelvor-shell .shell-tab').nth(2).click();
+    const row = page.locator('#kelvor-shell .shell-feed:not([hidden]) .post-row').nth(1);
+    await row.waitFor();
+    const title = (await row.locator('.row-title').textContent())?.trim();
+    await row.click();
+    // Drawn before the app, from the section row's record.
+    await expect
+      .poll(async () => (await page.locator('#kelvor-shell-article .article-title').textContent())?.trim())
+      .toBe(title);
+    expect(await page.locator('kelvor-app').count()).toBe(0);
+    release();
+    await appReady(page);
+    const appTitle = page.locator('kelvor-single .article-title');
+    await expect.poll(async () => (await appTitle.textContent())?.trim()).toBe(title);
+    await expect.poll(() => page.locator('#kelvor-shell, #kelvor-shell-article').count()).toBe(0);
+    await page.goBack();
+    await expect
+      .poll(() =>
+        page.locator('ion-segment#mainTabs').evaluate((s) => (s as HTMLElement & { value: string }).value),
+      )
+      .toBe('page3');
+    await page.locator('kelvor-home kelvor-nation .post-row').first().waitFor();
   });
 });
 

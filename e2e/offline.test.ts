@@ -177,6 +177,63 @@ describe('the cache worker', () => {
     expect(await toasts(page)).toEqual([]);
   });
 
+  it('a second start’s page carries the kept rows, drawn as it is read, a hostile title as text', async () => {
+    session = await openApp({
+      site: { appDir: APP_DIR },
+      serviceWorkers: 'allow',
+      stored: { appRate: { uses: 9, done: true } },
+      noGoto: true,
+    });
+    const { page, context, site } = session;
+    const hostile = '</script><img src=x id=planted><!-- Odia ଖବର';
+    // The first visit keeps a top-news page whose second title would break out of a script block.
+    await context.route(`**/wp-json/wp/v2/${TOP}`, async (route) => {
+      const res = await route.fetch();
+      const list = (await res.json()) as { title: { rendered: string } }[];
+      list[1]!.title.rendered = hostile.replace('<img', '&lt;img');
+      await route.fulfill({ response: res, json: list });
+    });
+    await page.goto(site.url);
+    await rows(page).first().waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+    await waitUntilKept(page, 'kelvor-news-feeds', 'categories_exclude=54&page=1');
+    // As the site's text reads: the tags go, the escaped one stays as text.
+    const shown = await rows(page).nth(1).locator('.row-title').textContent();
+    expect(shown).toContain('<img src=x id=planted>');
+    await context.unroute(`**/wp-json/wp/v2/${TOP}`);
+    // The second start, the fresh page never coming: the shell's rows from the page itself, no cache asked.
+    await context.route(`**/wp-json/wp/v2/${TOP}`, () => undefined);
+    await context.addInitScript(() => {
+      type Seen = { block: boolean; opened: string[]; atRows?: string[] };
+      const w = window as Window & { __seen?: Seen };
+      const seen: Seen = { block: false, opened: [] };
+      w.__seen = seen;
+      const open = CacheStorage.prototype.open;
+      CacheStorage.prototype.open = function (name: string) {
+        seen.opened.push(name);
+        return open.call(this, name);
+      };
+      const watch = new MutationObserver(() => {
+        if (document.getElementById('kelvor-kept-rows')) seen.block = true;
+        if (document.querySelector('#kelvor-shell .post-row')) {
+          seen.atRows = [...seen.opened];
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(site.url, { waitUntil: 'commit' });
+    const second = page.locator('#kelvor-shell .post-row, ion-segment-content#page1 .post-row').nth(1);
+    await expect.poll(() => second.locator('.row-title').textContent(), { timeout: 15000 }).toBe(shown);
+    const seen = await page.evaluate(
+      () => (window as Window & { __seen?: { block: boolean; atRows?: string[] } }).__seen,
+    );
+    expect(seen?.block).toBe(true);
+    expect(seen?.atRows).toEqual([]);
+    expect(await page.locator('#planted').count()).toBe(0);
+    expect(await page.locator('#kelvor-kept-rows').count()).toBe(0);
+  });
+
   it('starts offline with no news kept: a notice with "Try again", which works once the network is back', async () => {
     const s = await firstVisit();
     const { page, context } = s;

@@ -5,7 +5,7 @@ import '@ionic/core/css/typography.css';
 import './theme/app.css';
 import { config } from './config';
 import { takeOverFromShell, type ShellAnswers } from './shell/take-over';
-import { takeEarly } from './shell/shell-page';
+import { onTap, pendingTap, takeEarly, type ShellTap } from './shell/shell-page';
 import { defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
 import { PageHistory } from './app/page-history';
@@ -31,6 +31,9 @@ import type { Services } from './app/services';
 import { loadOutsideScripts } from './app/outside-scripts';
 import { loadSideMenu, type AppRoot } from './app/app-root';
 import { quiet } from './quiet';
+import { pageTag } from './app/page-names';
+import { findPage } from './app/registry';
+import { tabPage } from './app/sections';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
@@ -122,6 +125,16 @@ async function main(): Promise<void> {
   root.services = services;
   document.body.append(root);
   takeOverFromShell(shellAnswers(root, services));
+  // What a header button tapped on the shell opens is loaded at once, not when the browser is idle.
+  const prepare = (tap: ShellTap) => {
+    if (tap.kind === 'menu')
+      void Promise.all([defineShellControls(), loadSideMenu()]).catch(quiet('loading the side menu'));
+    else if (tap.kind === 'settings')
+      void findPage('SettingPage').load().catch(quiet('loading the settings'));
+  };
+  onTap(prepare);
+  const tapped = pendingTap();
+  if (tapped) prepare(tapped);
   // What the first rows do not need follows them (or a short while later, whatever comes first).
   let followed = false;
   const afterFirstRows = () => {
@@ -183,9 +196,13 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
       await page?.bodyReady;
       return page?.querySelector('ion-content') ?? undefined;
     },
-    selectTab(id) {
+    async selectTab(id) {
+      // Where the split pane shows the menu it narrows the home page once defined: a tab chosen
+      // before would be brought in at the old width and land on its neighbour.
+      if (matchMedia(SPLIT_PANE_SHOWN).matches) await defineShellControls();
       document.querySelector<HomePage>('ion-nav#main > kelvor-home')?.onTabSelect(id);
     },
+    tabShown,
     async openMenu() {
       // The side menu is defined after the first rows.
       await Promise.all([defineShellControls(), loadSideMenu()]);
@@ -195,8 +212,50 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     openSettings() {
       void services.nav.push('SettingPage');
     },
-    homeScroller: () => document.querySelector('kelvor-page1 ion-content'),
+    homeScroller: (id) => tabContent(id),
   };
+}
+
+/** Ionic's split pane shows the side menu from this width on (app.css holds its place until then). */
+const SPLIT_PANE_SHOWN = '(min-width: 992px)';
+
+type TabPage = HTMLElement & {
+  datas?: unknown;
+  feed?: { failure?: unknown };
+  updateComplete?: Promise<unknown>;
+};
+
+const tabPageOf = (id: string) =>
+  document.querySelector<TabPage>(`ion-nav#main > kelvor-home ${pageTag(tabPage(id))}`);
+const tabContent = (id: string) => tabPageOf(id)?.querySelector('ion-content') ?? null;
+
+/** The home page's tab `id` in place, its rows or its failure panel painted. */
+async function tabShown(id: string): Promise<void> {
+  const tag = pageTag(tabPage(id));
+  const answered = () => {
+    const page = tabPageOf(id);
+    return !!page && (page.datas !== undefined || page.feed?.failure !== undefined);
+  };
+  if (!answered())
+    await new Promise<void>((done) => {
+      const on = (e: Event) => {
+        if ((e.target as Element | null)?.localName !== tag) return;
+        document.removeEventListener('feed-loaded', on);
+        document.removeEventListener('feed-offline', on);
+        done();
+      };
+      document.addEventListener('feed-loaded', on);
+      document.addEventListener('feed-offline', on);
+    });
+  await tabPageOf(id)?.updateComplete;
+  // The strip's pager may still be bringing the tab in: the shell goes once it is in place.
+  const home = document.querySelector('ion-nav#main > kelvor-home');
+  for (let frame = 0; frame < 60; frame++) {
+    const content = tabContent(id);
+    if (!home || !content) return;
+    if (Math.abs(content.getBoundingClientRect().left - home.getBoundingClientRect().left) < 1) return;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
 }
 
 /** The cache worker cannot read the store: it reads the data saver from a cache entry. */

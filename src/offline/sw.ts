@@ -2,7 +2,7 @@
 // The cache worker: the app's own files from the pre-cache, the news site's answers from the network
 // first and from the kept copy when the network or the site fails, the site's pictures from the
 // cache first.
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
@@ -30,6 +30,8 @@ import type { SeenAnswer } from './seen-answers';
 import { EditionSaver } from './edition';
 import { decodePosts } from '../providers/records';
 import { quiet } from '../quiet';
+import { topNewsAddress } from '../providers/content-api';
+import { keptRowsBlock, splitForKeptRows } from './start-page';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -41,7 +43,50 @@ const plan = cachePlan(config, self.registration.scope);
 // The first install claims the open window, so what the reader opens next is kept already.
 clientsClaim();
 cleanupOutdatedCaches();
+// Before the pre-cache's own route, which would answer the start page without the kept rows.
+registerRoute(({ request, url }) => request.mode === 'navigate' && isStartPage(url), startPage);
 precacheAndRoute(self.__WB_MANIFEST);
+
+function isStartPage(url: URL): boolean {
+  const scope = new URL(self.registration.scope).pathname;
+  return url.pathname === scope || url.pathname === `${scope}index.html`;
+}
+
+/** The kept first page of the top news, as the rules of this version keep it. */
+async function keptTopNews(): Promise<string | undefined> {
+  await swept;
+  const url = new URL(topNewsAddress(config.newsSiteBase, 1), self.registration.scope).href;
+  const res = await (await caches.open(CACHE_NAMES.feeds)).match(url, { ignoreVary: true });
+  if (!res) return undefined;
+  const text = await res.text();
+  const contentType = res.headers.get('content-type') ?? '';
+  return usableAnswer({ status: res.status, contentType, text }, 'posts') ? text : undefined;
+}
+
+/**
+ * The start page with the kept first page inside it, so that the shell draws those rows at once: the
+ * page up to the shell's rows script is sent at once, the kept copy and the rest when it is read.
+ */
+async function startPage({ request }: { request: Request }): Promise<Response> {
+  const kept = keptTopNews().catch(quiet('reading the kept rows'));
+  const page = await matchPrecache('index.html');
+  if (!page) return fetch(request);
+  const parts = splitForKeptRows(await page.clone().text());
+  if (!parts) return page;
+  const headers = new Headers(page.headers);
+  headers.delete('content-length');
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    async start(out) {
+      out.enqueue(encoder.encode(parts[0]));
+      const text = await kept;
+      if (text) out.enqueue(encoder.encode(keptRowsBlock(text)));
+      out.enqueue(encoder.encode(parts[1]));
+      out.close();
+    },
+  });
+  return new Response(body, { status: page.status, statusText: page.statusText, headers });
+}
 
 const kindOfAnswer = (url: URL) => answerKind(url, plan) ?? 'posts';
 

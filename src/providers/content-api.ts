@@ -9,6 +9,11 @@ export function topNewsAddress(base: string, page: number): string {
   return `${base}posts?categories_exclude=54&page=${page}`;
 }
 
+/** The address of a page of a section (`id`: its category id, digits only): the app's and the shell page's. */
+export function categoryAddress(base: string, id: string, page: number): string {
+  return `${base}posts?categories=${id}&page=${page}`;
+}
+
 /** The news site's REST interface. Builds each request exactly and hands back the answer. */
 export class ContentApiProvider {
   /** Link requests started before the page that asks for them exists (its code is on its way). */
@@ -31,7 +36,7 @@ export class ContentApiProvider {
   category(id: number | string, page: number, options?: RequestOptions): Promise<HttpResponse> {
     const cat = idOf(id);
     if (cat === undefined) return notAnId(id);
-    return this.get(`posts?categories=${cat}&page=${page}`, options);
+    return this.http.get(categoryAddress(this.baseurl, cat, page), options);
   }
 
   gallery(id: number | string, page: number, options?: RequestOptions): Promise<HttpResponse> {

@@ -2,15 +2,29 @@
 // header, the tab strip and the first rows of top news from the early feed request, with the
 // app's own row templates and decoders, before the app's code has arrived. The app then paints
 // its home screen beneath and removes this one (src/shell/take-over.ts).
-import { html, render } from 'lit';
+import { html, nothing, render } from 'lit';
 import { decodePosts, type Post } from '../providers/records';
+import { categoryAddress } from '../providers/content-api';
 import { CACHE_NAMES } from '../offline/cache-plan';
-import { largeCard, thumbRow } from '../widgets/post-rows';
+import { takeKeptRows } from '../offline/start-page';
+import { feedRows } from '../widgets/post-rows';
 import { dataSaverOn } from '../providers/data-saver';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { TABS } from '../pages/home/tabs';
+import { homeTabs } from '../app/sections';
 import { hintedTheme, isTheme } from '../app/theme';
-import { earlyRequest, putDrawn, putRows, putTap, SHELL_ID, type ShellTap } from './shell-page';
+import { askEarly } from './early-request';
+import {
+  earlyRequest,
+  FIRST_TAB,
+  putDrawn,
+  putRows,
+  putSectionEarly,
+  putShownTab,
+  putTap,
+  SHELL_ID,
+  type ShellTap,
+} from './shell-page';
 
 function header(tap: (t: ShellTap) => void, dark: boolean) {
   return html`<div class="shell-bar">
@@ -52,6 +66,7 @@ function header(tap: (t: ShellTap) => void, dark: boolean) {
             type="button"
             role="tab"
             class=${i === 0 ? 'shell-tab on' : 'shell-tab'}
+            aria-selected=${i === 0 ? 'true' : 'false'}
             @click=${() => tap({ kind: 'tab', id: t.id })}
           >
             <span lang="or">${t.title}</span>
@@ -78,37 +93,86 @@ function draw(): Promise<void> {
   root.className = theme;
   let lastEvent: Event | null = null;
   root.addEventListener('click', (e) => (lastEvent = e), true);
+  const feeds = new Map<string, HTMLElement>();
   const tap = (t: ShellTap) => {
-    mark(root, lastEvent?.target ?? null);
+    // A tab answers by being chosen; the other buttons show that they were taken.
+    if (t.kind === 'tab') choose(t.id);
+    else mark(root, lastEvent?.target ?? null);
     putTap(t);
   };
-  const feed = document.createElement('div');
-  feed.className = 'shell-feed';
+  const feedOf = (tab: string) => {
+    const feed = document.createElement('div');
+    feed.className = 'shell-feed';
+    feeds.set(tab, feed);
+    root.append(feed);
+    return feed;
+  };
   render(header(tap, theme === 'theme-dark'), root);
-  root.append(feed);
+  const feed = feedOf(FIRST_TAB);
   document.body.prepend(root);
   // The app's own rows; the ad placeholders keep their room but are not the ad network's.
-  const show = (posts: Post[]) => {
-    const open = (index: number) => (url: string) => tap({ kind: 'row', index, url });
-    // The same picture the app's feed will ask, so the data saver never loads two.
-    const leadOptions = { saveData: dataSaverOn(), viewportWidth: window.innerWidth };
+  const show = (posts: Post[], tab = FIRST_TAB) => {
+    const into = feeds.get(tab) ?? feed;
     // The same template into the same list: rows drawn again in place, the scroll position kept.
     render(
       html`<div class="feed-list">
-        ${posts.map(
-          (post, i) =>
-            html`${i === 0 ? largeCard(post, open(i), true, leadOptions) : thumbRow(post, open(i), { eager: i < 6 })}${
-              hasAdAfter(i) ? adSlot('shell', i) : ''
-            }`,
-        )}
+        ${feedRows(posts, (index, url) => tap({ kind: 'row', tab, index, url }), {
+          largeFirst: tab === FIRST_TAB,
+          // The same picture the app's feed will ask, so the data saver never loads two.
+          lead: { saveData: dataSaverOn(), viewportWidth: window.innerWidth },
+          after: (i) => (hasAdAfter(i) ? adSlot('shell', i) : nothing),
+        })}
       </div>`,
-      feed,
+      into,
     );
-    for (const slot of feed.querySelectorAll('.colombia')) {
+    for (const slot of into.querySelectorAll('.colombia')) {
       slot.removeAttribute('id');
       slot.className = 'shell-slot';
     }
-    putRows(posts);
+    putRows(posts, tab);
+  };
+  /** A section's first page, asked with the news client's own address; the app's tab takes the answer. */
+  const loadSection = (tab: string, into: HTMLElement) => {
+    const section = homeTabs.find((t) => t.id === tab)?.section;
+    const asked = section ? askEarly(categoryAddress(early.base, section, 1), early.base) : undefined;
+    if (!asked) return;
+    putSectionEarly(asked);
+    const wait = document.createElement('div');
+    wait.className = 'shell-wait';
+    into.append(wait);
+    void asked.response
+      .then((res) => (res.ok ? res.clone().json() : Promise.reject(new Error(String(res.status)))))
+      .then((body: unknown) => {
+        wait.remove();
+        const posts = decodePosts(body, early.base);
+        if (posts.length > 0) show(posts, tab);
+      })
+      // The app's tab asks again and says what failed.
+      .catch(() => wait.remove());
+  };
+  let current = FIRST_TAB;
+  /** The tab is chosen at once; its rows come from its own early request, each tab's scroll kept. */
+  const choose = (tab: string) => {
+    if (tab === current || !homeTabs.some((t) => t.id === tab)) return;
+    const from = feeds.get(current);
+    if (from) {
+      from.dataset.top = String(from.scrollTop);
+      from.hidden = true;
+    }
+    current = tab;
+    putShownTab(tab);
+    root.querySelectorAll('.shell-tab').forEach((button, i) => {
+      const on = TABS[i]?.id === tab;
+      button.classList.toggle('on', on);
+      button.setAttribute('aria-selected', String(on));
+    });
+    let to = feeds.get(tab);
+    if (!to) {
+      to = feedOf(tab);
+      loadSection(tab, to);
+    }
+    to.hidden = false;
+    to.scrollTop = Number(to.dataset.top ?? 0);
   };
   const painted = () =>
     new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
@@ -148,10 +212,13 @@ function draw(): Promise<void> {
 }
 
 /**
- * The cache worker's copy of the first page, when the worker is in place: read from its cache
- * directly, beside the request (which the worker answers from the network first).
+ * The cache worker's copy of the first page, when the worker is in place: the copy it put into the
+ * start page, else read from its cache directly, beside the request (which the worker answers from
+ * the network first).
  */
 function keptFirstPage(url: string): Promise<unknown> {
+  const inPage = takeKeptRows(document);
+  if (inPage !== undefined) return Promise.resolve(inPage);
   if (typeof caches === 'undefined' || !navigator.serviceWorker?.controller)
     return Promise.resolve(undefined);
   return caches

@@ -8,9 +8,12 @@ export const SHELL_ID = 'kelvor-shell';
 /** The article a reader tapped on the shell, drawn before the app (first-article.ts). */
 export const SHELL_ARTICLE_ID = 'kelvor-shell-article';
 
-/** A tap on the shell, kept for the app: a row (by its place), a tab, or a header button. */
+/** The home tab the shell shows first (top news). */
+export const FIRST_TAB = 'page1';
+
+/** A tap on the shell, kept for the app: a row (by its tab and place), a tab, or a header button. */
 export type ShellTap =
-  | { kind: 'row'; index: number; url: string }
+  | { kind: 'row'; tab: string; index: number; url: string }
   | { kind: 'tab'; id: string }
   | { kind: 'menu' }
   | { kind: 'settings' };
@@ -22,7 +25,12 @@ export interface EarlyRequest {
   base: string;
   response: Promise<Response>;
   abort(): void;
+  /** When it was started (`Date.now()`). */
+  at: number;
 }
+
+/** A section's early request stands in for the app's own only this long: later it may be old. */
+const SECTION_EARLY_MS = 30_000;
 
 /** What the shell page hands the app. */
 interface Shared {
@@ -30,8 +38,14 @@ interface Shared {
   early?: EarlyRequest;
   /** Settles once the shell has painted its rows or given up on them; the app's code loads then. */
   drawn?: Promise<void>;
-  /** The decoded records of the rows the shell drew, in their order. */
+  /** A section's first page, asked when its tab was tapped on the shell. */
+  sections?: EarlyRequest[];
+  /** The decoded records of the top-news rows the shell drew, in their order. */
   rows?: readonly Post[];
+  /** The same for each other tab whose rows the shell drew. */
+  tabRows?: Record<string, readonly Post[]>;
+  /** The home tab the shell shows. */
+  tab?: string;
   /** The last tap on the shell not yet answered by the app. */
   tap?: ShellTap;
   /** Told of every tap as it is kept. */
@@ -50,13 +64,24 @@ export function putEarly(early: EarlyRequest): void {
   shared().early = early;
 }
 
+/** Shell side: a section's first page has been asked. */
+export function putSectionEarly(early: EarlyRequest): void {
+  const s = shared();
+  (s.sections ??= []).push(early);
+}
+
 /** App side: takes the shell's early request for `url`, once. */
 export function takeEarly(url: string): EarlyRequest | undefined {
   const s = shared();
   const early = s.early;
-  if (!early || early.url !== url) return undefined;
-  s.early = undefined;
-  return early;
+  if (early && early.url === url) {
+    s.early = undefined;
+    return early;
+  }
+  const i = s.sections?.findIndex((e) => e.url === url) ?? -1;
+  if (!s.sections || i < 0) return undefined;
+  const [section] = s.sections.splice(i, 1);
+  return section && Date.now() - section.at < SECTION_EARLY_MS ? section : undefined;
 }
 
 /** The early request, for the shell's own rows (the app takes it over later). */
@@ -72,8 +97,10 @@ export function whenDrawn(): Promise<void> {
   return shared().drawn ?? Promise.resolve();
 }
 
-export function putRows(rows: readonly Post[]): void {
-  shared().rows = rows;
+export function putRows(rows: readonly Post[], tab = FIRST_TAB): void {
+  const s = shared();
+  if (tab === FIRST_TAB) s.rows = rows;
+  else (s.tabRows ??= {})[tab] = rows;
 }
 
 /** Whether the shell drew rows from the early request. */
@@ -84,8 +111,19 @@ export function shellRows(): readonly Post[] | undefined {
 /** The record of the row a tap names, when it is the same post. */
 export function tappedRecord(tap: ShellTap | undefined): Post | undefined {
   if (tap?.kind !== 'row') return undefined;
-  const post = shared().rows?.[tap.index];
+  const s = shared();
+  const post = (tap.tab === FIRST_TAB ? s.rows : s.tabRows?.[tap.tab])?.[tap.index];
   return post && post.self === tap.url ? post : undefined;
+}
+
+/** Shell side: the tab it shows now. */
+export function putShownTab(tab: string): void {
+  shared().tab = tab;
+}
+
+/** The home tab that the shell shows (top news unless the reader chose another on it). */
+export function shownTab(): string {
+  return shared().tab ?? FIRST_TAB;
 }
 
 /** Shell side: a tap, kept for the app and told to whoever listens. */

@@ -5,11 +5,13 @@
 // soon as the app can open it, whatever the feed does.
 import type { Post } from '../providers/records';
 import {
+  FIRST_TAB,
   onTap,
   pendingTap,
   SHELL_ARTICLE_ID,
   SHELL_ID,
   shellRows,
+  shownTab,
   takeTap,
   tappedRecord,
   type ShellTap,
@@ -19,6 +21,8 @@ import { quiet } from '../quiet';
 const FRAMES = 2;
 /** The shell never outstays this, whatever the app's feed does. */
 const LONGEST_MS = 10_000;
+/** Nor, once the app is up, the time its tab chosen on the shell takes to show its rows. */
+const TAB_MS = 5_000;
 
 const afterFrames = (n: number, then: () => void): void => {
   if (n === 0) then();
@@ -35,11 +39,14 @@ export interface ShellAnswers {
    * Resolves with the page's scroll host once it is painted, or nothing when it did not open.
    */
   openArticle(url: string, post: Post | undefined, instant: boolean): Promise<ScrollHost | undefined>;
-  selectTab(id: string): void;
+  /** Chooses home tab `id`; resolves once it is chosen. */
+  selectTab(id: string): Promise<void>;
+  /** Resolves once the home page shows tab `id` in place with its rows (or its failure) painted. */
+  tabShown(id: string): Promise<void>;
   openMenu(): Promise<void>;
   openSettings(): void;
-  /** The home page's first tab's scroll host, which takes the shell's scroll position. */
-  homeScroller(): ScrollHost | null;
+  /** The scroll host of the home page's tab `id`, which takes the shell's scroll position. */
+  homeScroller(id: string): ScrollHost | null;
 }
 
 async function carryScroll(top: number, to: ScrollHost | null | undefined): Promise<void> {
@@ -54,7 +61,7 @@ function answer(tap: ShellTap, answers: ShellAnswers): void {
       void answers.openArticle(tap.url, tappedRecord(tap), false);
       return;
     case 'tab':
-      answers.selectTab(tap.id);
+      void answers.selectTab(tap.id);
       return;
     case 'menu':
       void answers.openMenu();
@@ -67,7 +74,8 @@ function answer(tap: ShellTap, answers: ShellAnswers): void {
 export function takeOverFromShell(answers: ShellAnswers): void {
   const shell = document.getElementById(SHELL_ID);
   if (!shell) return;
-  let done = false;
+  // 'tab': the app is up and opening the tab chosen on the shell, which stays until it is shown.
+  let state: 'shell' | 'tab' | 'done' = 'shell';
   let handing = false;
   /** The shell goes; `after` answers what the reader tapped on it. */
   const goAway = (top: number, to: ScrollHost | null | undefined) =>
@@ -79,20 +87,37 @@ export function takeOverFromShell(answers: ShellAnswers): void {
         document.dispatchEvent(new CustomEvent('shell-take-over'));
         shell.remove();
       });
+  /** The app opens on the tab the reader chose on the shell (the tap answered once), then shows it. */
+  const openShownTab = async (): Promise<string> => {
+    for (;;) {
+      const tab = shownTab();
+      if (tab === FIRST_TAB) return tab;
+      if (pendingTap()?.kind === 'tab') takeTap();
+      await answers.selectTab(tab);
+      await Promise.race([answers.tabShown(tab), new Promise((done) => setTimeout(done, TAB_MS))]);
+      // Another tab chosen on the shell meanwhile: that one.
+      if (shownTab() === tab) return tab;
+    }
+  };
   const takeOver = () => {
-    if (done || handing) return;
-    done = true;
-    afterFrames(FRAMES, () => {
-      const top = shell.querySelector('.shell-feed')?.scrollTop ?? 0;
-      void goAway(top, answers.homeScroller()).then(() => {
-        const tap = takeTap();
-        if (tap) answer(tap, answers);
-      });
-    });
+    if (state !== 'shell' || handing) return;
+    state = 'tab';
+    void openShownTab().then((tab) =>
+      afterFrames(FRAMES, () => {
+        // A row tapped meanwhile: its article takes over instead.
+        if (handing || state !== 'tab') return;
+        state = 'done';
+        const top = shell.querySelector<HTMLElement>('.shell-feed:not([hidden])')?.scrollTop ?? 0;
+        void goAway(top, answers.homeScroller(tab)).then(() => {
+          const tap = takeTap();
+          if (tap) answer(tap, answers);
+        });
+      }),
+    );
   };
   /** A row's article drawn before the app: the app's own page opens in its place, at once. */
   const handOver = (tap: ShellTap & { kind: 'row' }) => {
-    if (done || handing) return;
+    if (state === 'done' || handing) return;
     handing = true;
     takeTap();
     const drawn = document.getElementById(SHELL_ARTICLE_ID);
@@ -101,6 +126,8 @@ export function takeOverFromShell(answers: ShellAnswers): void {
       // The app's own page says what failed; the shell's article goes all the same.
       .catch(quiet('opening the tapped article'))
       .then((page) => {
+        // Back from the article comes to the tab it was tapped in (the home page is there by now).
+        if (tap.tab !== FIRST_TAB) void answers.selectTab(tap.tab);
         afterFrames(FRAMES, () => {
           const shown = document.getElementById(SHELL_ARTICLE_ID) ?? drawn;
           const top = shown?.querySelector('.shell-article-scroll')?.scrollTop ?? 0;
@@ -109,7 +136,7 @@ export function takeOverFromShell(answers: ShellAnswers): void {
             .then(() => {
               // Also an article drawn while the app's page was opening.
               document.getElementById(SHELL_ARTICLE_ID)?.remove();
-              done = true;
+              state = 'done';
               // The home screen beneath is the app's from now on: its spinner, rows or offline panel.
               return goAway(0, null);
             });
@@ -128,7 +155,7 @@ export function takeOverFromShell(answers: ShellAnswers): void {
   // Without rows on the shell, the app's first screen (its spinner) is what the shell had.
   if (!shellRows()) {
     const waitForPage = () => {
-      if (done) return;
+      if (state !== 'shell') return;
       if (document.querySelector('ion-nav > .ion-page')) takeOver();
       else requestAnimationFrame(waitForPage);
     };

@@ -84,3 +84,28 @@ export function thumbRow(post: Post, open: (url: string) => void, options: Thumb
     </span>
   </button>`;
 }
+
+export interface FeedRowsOptions {
+  /** Top news shows its first post as a large card. */
+  largeFirst: boolean;
+  lead?: LargeCardOptions;
+  videoBadge?: boolean;
+  /** What follows row `index` (an ad slot, or nothing). */
+  after?: (index: number) => unknown;
+}
+
+/** A feed's rows in their order: the app's feeds and the shell page's draw them through this one. */
+export function feedRows(
+  posts: readonly Post[],
+  open: (index: number, url: string) => void,
+  options: FeedRowsOptions,
+) {
+  return posts.map(
+    (post, i) =>
+      html`${
+        i === 0 && options.largeFirst
+          ? largeCard(post, (url) => open(i, url), true, options.lead)
+          : thumbRow(post, (url) => open(i, url), { videoBadge: options.videoBadge, eager: i < 6 })
+      }${options.after?.(i) ?? nothing}`,
+  );
+}

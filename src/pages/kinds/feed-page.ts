@@ -15,7 +15,7 @@ import {
   type LoadingControl,
 } from '../../widgets/pager';
 import { HideFabController } from '../../widgets/hide-fab';
-import { largeCard, thumbRow } from '../../widgets/post-rows';
+import { feedRows } from '../../widgets/post-rows';
 import { dataSaverOn, onDataSaverChange } from '../../providers/data-saver';
 import { isOfflineFailure } from '../../providers/http';
 import { homeButton, pageHeader } from '../../widgets/page-header';
@@ -179,19 +179,12 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
 
   protected renderRows(datas: Post[]) {
     const slot = this.services.config[this.rules.slot];
-    const open = (url: string) =>
-      this.openSinglePage(
-        url,
-        datas.find((p) => p.self === url),
-      );
-    return datas.map(
-      (post, i) =>
-        html`${
-          i === 0 && this.rules.largeFirst
-            ? largeCard(post, open, true, { saveData: dataSaverOn(), viewportWidth: window.innerWidth })
-            : thumbRow(post, open, { videoBadge: this.rules.videoBadge, eager: i < 6 })
-        }${hasAdAfter(i) ? adSlot(slot, this.myRand + i) : nothing}`,
-    );
+    return feedRows(datas, (i, url) => this.openSinglePage(url, datas[i]), {
+      largeFirst: this.rules.largeFirst,
+      lead: { saveData: dataSaverOn(), viewportWidth: window.innerWidth },
+      videoBadge: this.rules.videoBadge,
+      after: (i) => (hasAdAfter(i) ? adSlot(slot, this.myRand + i) : nothing),
+    });
   }
 
   protected renderFeed() {
