@@ -67,10 +67,13 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.d.mts'] })],
     },
     rules: {
+      // Caught failures go through the one logger (src/quiet.ts), so none is logged past it.
+      'no-console': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
+  { files: ['src/quiet.ts'], rules: { 'no-console': 'off' } },
   // Pages and widgets reach phone services only through src/platform interfaces, and use the
   // shell's Ionic controls without defining them again.
   ...restrictions('src/shell/**/*.ts', true),

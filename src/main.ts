@@ -142,7 +142,7 @@ async function main(): Promise<void> {
     followed = true;
     // After the rows have been painted, when the browser is idle.
     const follow = () => {
-      void loadSideMenu().catch((err: unknown) => console.warn('side menu not loaded', err));
+      void loadSideMenu().catch(quiet('loading the side menu'));
       void defineShellControls();
       // The data saver fetches nothing ahead: the social embed scripts come when the reader taps an
       // embedded post, the article page and the sanitiser when they are first needed.
@@ -262,7 +262,7 @@ async function tabShown(id: string): Promise<void> {
 function tellWorkerDataSaver(on: boolean): void {
   void import('./offline/saved-news')
     .then((m) => m.writeSaverFlag(on, document.baseURI))
-    .catch((err: unknown) => console.warn('data saver not passed to the cache worker', err));
+    .catch(quiet('passing the data saver to the cache worker'));
 }
 
 /** The cache worker comes after the first rows, when the browser is idle; a start without a feed gets it too. */

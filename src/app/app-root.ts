@@ -10,6 +10,7 @@ import { applyStartTheme, followSystemTheme, isTheme, showThemeOnPage } from './
 import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './site-links';
 import type { SideMenu } from './side-menu';
 import { installOutsideLinks } from '../widgets/outside-links';
+import { quiet } from '../quiet';
 
 let sideMenu: Promise<unknown> | undefined;
 
@@ -48,7 +49,7 @@ export class AppRoot extends LitElement {
     this.removeOutsideLinks = installOutsideLinks(
       document,
       (url) => {
-        browser.open(url, '_blank').catch((err: unknown) => console.log('link not opened', err));
+        browser.open(url, '_blank').catch(quiet('opening a link'));
       },
       this.services.config.siteHome,
     );
@@ -142,7 +143,7 @@ export class AppRoot extends LitElement {
         await services.nav.setRoot('HomePage');
         void services.ui.toast(LINK_NOT_OPENED, 3000);
       }
-    })().catch((err: unknown) => console.warn('site link', err));
+    })().catch(quiet('site link'));
     return true;
   }
 
@@ -162,7 +163,7 @@ export class AppRoot extends LitElement {
     // A window that does not open is not reported, and must not surface as an uncaught error.
     this.services.platform.browser
       .open(this.services.config.epaperUrl, '_blank')
-      .catch((err: unknown) => console.log('e-paper not opened', err));
+      .catch(quiet('opening the e-paper'));
   }
 
   openBookmarks(): void {

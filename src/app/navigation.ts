@@ -1,7 +1,16 @@
 import { findPage } from './registry';
-import type { PageName, PageNavigation, Params, ParamsArg, RestoredStack } from './page-names';
+import type {
+  PageName,
+  PageNavigation,
+  Params,
+  ParamsArg,
+  PopoverName,
+  PopoverProps,
+  RestoredStack,
+} from './page-names';
 import { defineArticleControls, defineShellControls } from './ionic';
 import type { PageHistory } from './page-history';
+import { warn } from '../quiet';
 
 type NavElement = HTMLElement & {
   setRoot(
@@ -122,7 +131,7 @@ export class Navigation implements PageNavigation {
   }
 
   /** `props` are handed to the popover's element as they are (functions included). */
-  async popover(name: PageName, event: Event, props: Record<string, unknown> = {}): Promise<void> {
+  async popover<N extends PopoverName>(name: N, event: Event, props?: PopoverProps[N]): Promise<void> {
     const entry = await this.loaded(name, true);
     if (!entry) return;
     const { popoverController } = await import('./overlays');
@@ -171,7 +180,7 @@ export class Navigation implements PageNavigation {
     } catch (cause) {
       const err = new PageLoadError(name, cause);
       if (!this.options.onLoadFailed) throw err;
-      console.warn(err.message);
+      warn(err.message);
       this.options.onLoadFailed(err);
       return undefined;
     }

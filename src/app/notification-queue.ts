@@ -1,3 +1,5 @@
+import { warn } from '../quiet';
+
 /**
  * Opened notifications that arrive before the root page is up (a cold start from the notification)
  * wait here and open, in their order, once it is; from then on each opens at once. Every offered
@@ -9,7 +11,7 @@ export class NotificationQueue<T> {
 
   constructor(
     private readonly open: (item: T) => void,
-    private readonly log: (...args: unknown[]) => void = console.warn,
+    private readonly log: (...args: unknown[]) => void = warn,
   ) {}
 
   get isRootUp(): boolean {

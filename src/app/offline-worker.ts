@@ -1,6 +1,7 @@
 // Registers the cache worker. Loaded only after the first rows are on screen, so it never competes
 // with the first start.
 import { takeSeenAnswers } from '../offline/seen-answers';
+import { failed } from '../quiet';
 
 export interface OfflineWorkerOptions {
   /** Address of sw.js, relative to the page. */
@@ -37,6 +38,6 @@ export async function registerOfflineWorker(options: OfflineWorkerOptions = {}):
   try {
     await navigator.serviceWorker.register(options.scriptUrl ?? './sw.js', { scope: './' });
   } catch (err) {
-    console.warn('cache worker not registered:', err);
+    failed('registering the cache worker', err);
   }
 }

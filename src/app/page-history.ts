@@ -4,6 +4,7 @@
 import { idOf } from '../providers/ids';
 import { pageSegments, type PageName, type Params, type RestoredStack } from './page-names';
 import { resolveSegment } from './registry';
+import { quiet } from '../quiet';
 
 const KEY = 'kelvorPages';
 
@@ -213,7 +214,7 @@ export class PageHistory {
         this.write(this.stateAt(at, cur?.seq ?? this.seq++), 'replace');
         for (let d = at + 1; d <= top.depth; d++) this.write(this.stateAt(d, this.seq++), 'push');
       })
-      .catch((err: unknown) => console.warn('history not followed', err));
+      .catch(quiet('following the history'));
   }
 
   private onPopState(raw: unknown): void {
@@ -238,7 +239,7 @@ export class PageHistory {
     }
     this.pressing++;
     void this.onBack()
-      .catch((err: unknown) => console.warn('back', err))
+      .catch(quiet('back'))
       .finally(() => {
         this.pressing--;
         this.sync();

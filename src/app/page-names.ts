@@ -61,6 +61,20 @@ interface NamedParams {
   WorldPage: TabParams;
 }
 
+/** A header button that did not fit beside the others, offered in the popover's menu instead. */
+export interface HeaderAction {
+  label: string;
+  cls: string;
+  icon: string;
+  run: () => void;
+}
+
+/** What a popover page is handed besides its parameters, by its name. */
+export interface PopoverProps {
+  PopoverPage: { actions?: HeaderAction[] };
+}
+export type PopoverName = keyof PopoverProps & PageName;
+
 export type PageParams = {
   [N in PageName]: N extends keyof NamedParams ? NamedParams[N] : Record<string, never>;
 };
@@ -156,7 +170,7 @@ export interface PageNavigation {
   push<N extends PageName>(name: N, ...args: ParamsArg<N, [options?: { animated?: boolean }]>): Promise<void>;
   modal<N extends PageName>(name: N, ...params: ParamsArg<N>): Promise<void>;
   /** `props` are given to the popover's page as they are. */
-  popover(name: PageName, event: Event, props?: Record<string, unknown>): Promise<void>;
+  popover<N extends PopoverName>(name: N, event: Event, props?: PopoverProps[N]): Promise<void>;
   back(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   /** Closes the modal or popover that holds `el`. */

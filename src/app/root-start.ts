@@ -3,6 +3,7 @@ import { BackButton, documentScene } from './back-button';
 import { pageForLink } from './deep-links';
 import { NotificationQueue } from './notification-queue';
 import type { PageName, PageOpening, Params } from './page-names';
+import { warn } from '../quiet';
 
 export interface RootStartDeps {
   nav: {
@@ -43,7 +44,7 @@ export function startRoot(deps: RootStartDeps): RootStart {
   const { nav, platform } = deps;
   // Read before the root page's entry takes the root's own address.
   const startHref = deps.doc.location?.href ?? '';
-  const log = deps.log ?? console.warn;
+  const log = deps.log ?? warn;
   const notifications = new NotificationQueue<string | number>(
     (id) =>
       void nav

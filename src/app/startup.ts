@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config';
 import type { Platform, PushNotificationOpened } from '../platform/types';
-import { quiet as quietTo } from '../quiet';
+import { note, quiet as quietTo } from '../quiet';
 
 export interface StartupDeps {
   platform: Platform;
@@ -21,7 +21,7 @@ export function notificationPostId(opened: PushNotificationOpened): string | num
 /** What runs once the platform is ready, in this order and in one go. */
 export async function onPlatformReady(deps: StartupDeps): Promise<void> {
   const { platform, config } = deps;
-  const log = deps.log ?? console.log;
+  const log = deps.log ?? note;
   // The theme is not waited for here: the app applies it from its first render (theme.ts).
   await platform.ready();
   const quiet = (what: string) => quietTo(what, log);

@@ -4,6 +4,7 @@
 import type { Bookmark, BookmarkKeeper } from '../providers/bookmarks';
 import { decodePost } from '../providers/records';
 import { CACHE_NAMES, usableAnswer } from './cache-plan';
+import { quiet } from '../quiet';
 
 export interface KeeperDeps {
   caches: CacheStorage;
@@ -17,6 +18,7 @@ function pictureOf(body: unknown): string | undefined {
 
 /** Only an answer that reads as the article is kept: a spoiled one would stand in for good. */
 async function readsAsArticle(res: Response): Promise<boolean> {
+  // A body cut off on the way is not kept over the copy the bookmark has.
   const text = await res
     .clone()
     .text()
@@ -55,7 +57,7 @@ export class CacheBookmarkKeeper implements BookmarkKeeper {
 
   // One change at a time, so a quick add and delete end with the delete.
   private enqueue(job: () => Promise<void>): void {
-    this.queue = this.queue.then(job).catch((err: unknown) => console.warn('bookmark keeper:', err));
+    this.queue = this.queue.then(job).catch(quiet('keeping a bookmark'));
   }
 
   private async store(url: string): Promise<void> {

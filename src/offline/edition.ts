@@ -3,6 +3,7 @@
 // worker runs it; the caches and the network come in as parts, so it runs without a browser too.
 import { decodePosts, type AnswerKind, type Post } from '../providers/records';
 import { usableAnswer } from './cache-plan';
+import { quiet } from '../quiet';
 
 /** What the window asks for: the feeds' addresses and how wide the article's picture shows. */
 export interface EditionRequest {
@@ -131,6 +132,7 @@ export class EditionSaver {
     if (this.cancelled) return undefined;
     const res = await this.request(url, { credentials: 'omit' });
     if (!res) return undefined;
+    // A body cut off on the way reads as no answer: the article counts as not saved.
     const text = await res.text().catch(() => '');
     const contentType = res.headers.get('content-type') ?? '';
     if (!usableAnswer({ status: res.status, contentType, text }, kind)) return undefined;
@@ -146,7 +148,7 @@ export class EditionSaver {
     if (!res || !(res.ok || res.type === 'opaque') || this.cancelled) return;
     const size = Number(res.headers.get('content-length') ?? 0);
     // A picture that could not be kept leaves the article readable: it is counted all the same.
-    await this.deps.keepPicture(url, res).catch((err: unknown) => console.warn('picture not saved', err));
+    await this.deps.keepPicture(url, res).catch(quiet('saving a picture'));
     this.progress.bytes += Number.isFinite(size) ? size : 0;
   }
 

@@ -38,6 +38,7 @@ export class KeptNewsFirst extends Strategy {
     const url = new URL(request.url);
     const network: Promise<Outcome> = handler.fetch(request).then(
       async (res) => {
+        // A body cut off on the way is not kept; the page reads the answer and says what failed.
         const text = await res
           .clone()
           .text()

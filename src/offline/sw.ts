@@ -92,6 +92,7 @@ const kindOfAnswer = (url: URL) => answerKind(url, plan) ?? 'posts';
 
 async function usableKept(url: URL, res: Response | undefined): Promise<boolean> {
   if (!res) return false;
+  // A kept body that cannot be read is dropped, as a spoiled one is.
   const text = await res.text().catch(() => '');
   const contentType = res.headers.get('content-type') ?? '';
   return usableAnswer({ status: res.status, contentType, text }, kindOfAnswer(url));
@@ -127,7 +128,7 @@ async function dropSpoiled(): Promise<void> {
 }
 
 // Each start of the worker checks; the news routes wait for it, so nothing spoiled is shown meanwhile.
-const swept = dropSpoiled().catch((err: unknown) => console.warn('kept answers not checked', err));
+const swept = dropSpoiled().catch(quiet('checking the kept answers'));
 self.addEventListener('activate', (event) => event.waitUntil(swept));
 
 async function fromBookmarks(request: Request): Promise<Response | undefined> {
@@ -185,7 +186,7 @@ const pictureStrategy = new CacheFirst({
         cachedResponse ?? (await fromBookmarks(request)) ?? null,
       cacheDidUpdate: async ({ event }) => {
         trimming ??= trimPictures()
-          .catch((err: unknown) => console.warn('pictures not trimmed', err))
+          .catch(quiet('trimming the pictures'))
           .finally(() => (trimming = undefined));
         event?.waitUntil(trimming);
         await trimming;
@@ -347,7 +348,7 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
   event.waitUntil(
     saver
       .run({ feeds, pictureBox: box })
-      .catch((err: unknown) => console.warn('edition not saved', err))
+      .catch(quiet('saving the edition'))
       .finally(() => (saving = undefined)),
   );
 });

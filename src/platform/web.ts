@@ -13,6 +13,7 @@ import { WebSpeech } from './speech-web';
 import { FileUnavailableError } from './types';
 import { hasIndexedDb, IdbStore } from './idb-store';
 import { WebNetwork } from './network-web';
+import { failed } from '../quiet';
 
 // Adapters for a desktop browser. The phone-only services (push, banner) stay off here.
 
@@ -119,21 +120,21 @@ export class WebEmbeds implements EmbedScripts {
     try {
       this.w.colombia?.update?.();
     } catch (err) {
-      console.warn('ad rescan failed', err);
+      failed('ad rescan', err);
     }
   }
   renderTweets(): void {
     try {
       this.w.twttr?.widgets?.load?.();
     } catch (err) {
-      console.warn('tweet render failed', err);
+      failed('tweet render', err);
     }
   }
   processInstagram(): void {
     try {
       this.w.instgrm?.Embeds?.process?.();
     } catch (err) {
-      console.warn('instagram embed failed', err);
+      failed('instagram embed', err);
     }
   }
 }

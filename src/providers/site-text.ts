@@ -6,14 +6,24 @@
 
 let holder: HTMLTemplateElement | undefined;
 
-/** The text of a fragment of the site's HTML: tags (and what scripts and styles hold) dropped, references decoded. */
-export function siteText(fragment: string): string {
+/**
+ * The text of a fragment of the site's HTML: tags (and what scripts and styles hold) dropped,
+ * references decoded. With `between`, the text of each element is set apart by it (words of two
+ * paragraphs stay two words when counted).
+ */
+export function siteText(fragment: string, between?: string): string {
   if (!fragment.includes('&') && !fragment.includes('<')) return fragment;
   holder ??= document.createElement('template');
   holder.innerHTML = fragment;
   const content = holder.content;
   for (const el of content.querySelectorAll('script, style')) el.remove();
-  const text = content.textContent ?? '';
+  let text = content.textContent ?? '';
+  if (between !== undefined) {
+    const parts: string[] = [];
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.nodeValue ?? '');
+    text = parts.join(between);
+  }
   holder.innerHTML = '';
   return text;
 }

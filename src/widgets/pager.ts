@@ -3,7 +3,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { isPastLastPage } from '../providers/http';
 import type { Answer } from '../providers/news';
 import type { ResultPage } from '../providers/youtube';
-import { quiet } from '../quiet';
+import { failed, quiet } from '../quiet';
 import type { Toaster } from './offline';
 import {
   failureCause,
@@ -235,7 +235,7 @@ export class Pager<T, C = number, P = T[]> implements ReactiveController {
         result = this.shown(undefined, true);
       } else {
         // The same page is asked again by "Try again", not by every scroll near the end.
-        console.warn('next page failed', String(err));
+        failed('next page', String(err));
         this.nextFailure = failureCause(err);
         this.fail(err);
         result = 'failed';

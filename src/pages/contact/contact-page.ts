@@ -7,6 +7,7 @@ import { safeHtml } from '../../widgets/html';
 import './contact.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -32,7 +33,7 @@ export class ContactPage extends PageElement<'ContactPage'> {
         this.datas = page;
       })
       // Not reported: the spinner stays and the reader leaves by the back button.
-      .catch((err: unknown) => console.log('contact page not loaded', err));
+      .catch(quiet('loading the contact page'));
   }
 
   override render() {

@@ -8,6 +8,7 @@ import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
 import '../page1/page1-page';
 import { sectionTabs, tabId } from './tabs';
 import './home.css';
+import { note, quiet } from '../../quiet';
 
 let otherTabs: Promise<unknown> | undefined;
 
@@ -54,11 +55,9 @@ export class HomePage extends PageElement<'HomePage'> {
     const { platform, config } = this.services;
     if (platform.isPhone()) {
       if (config.bannerUnitId) {
-        platform.banner
-          .prepare({ adId: config.bannerUnitId, autoShow: true })
-          .catch((err: unknown) => console.log('banner failed', err));
+        platform.banner.prepare({ adId: config.bannerUnitId, autoShow: true }).catch(quiet('banner'));
       } else {
-        console.log('banner off: no banner unit id set');
+        note('banner off: no banner unit id set');
       }
     }
     void platform.ready().then(() => this.requestRating());
@@ -80,7 +79,7 @@ export class HomePage extends PageElement<'HomePage'> {
       cancelButtonLabel: 'No, Thanks',
       laterButtonLabel: 'Remind Me Later',
       rateButtonLabel: 'Rate It Now',
-      onButtonClicked: (buttonIndex) => console.log('rating button', buttonIndex),
+      onButtonClicked: (buttonIndex) => note('rating button', buttonIndex),
     });
     await prompt.promptForRating(false);
   }
@@ -200,7 +199,7 @@ export class HomePage extends PageElement<'HomePage'> {
         if (fresh && this.selected === id)
           void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
       })
-      .catch((err: unknown) => console.warn('tab pages not loaded', err));
+      .catch(quiet('loading the tab pages'));
   }
 
   private selectedPage(): PageElement | null {

@@ -1,4 +1,5 @@
 import type { LocalStore } from '../../providers/local-store';
+import { note } from '../../quiet';
 
 // The app-rating prompt: counts the uses in the store and, once they pass the threshold, asks the
 // reader with its own dialog. Button numbers: 0 the dialog was shown, 1 "No, Thanks",
@@ -43,7 +44,7 @@ export class RatingPrompt {
   constructor(
     private readonly store: LocalStore,
     private readonly dialog: RatingDialog,
-    private readonly log: (...args: unknown[]) => void = console.log,
+    private readonly log: (...args: unknown[]) => void = note,
   ) {}
 
   setPreferences(prefs: RatingPreferences): void {

@@ -21,7 +21,7 @@ import {
 } from '../../widgets/offline-panel';
 import { emptyLine } from '../../widgets/empty-line';
 import { ARTICLE_GONE } from '../../widgets/article/texts';
-import { quiet } from '../../quiet';
+import { failed, quiet } from '../../quiet';
 import { forgetPictures, showPicturesOnScreen } from '../../widgets/pictures';
 
 /**
@@ -99,7 +99,7 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
         writeTextSizeHint(size);
         this.apply(() => (this.fontSize = size));
       })
-      .catch((err: unknown) => console.log('text size not read', err));
+      .catch(quiet('reading the text size'));
   }
 
   /**
@@ -228,7 +228,7 @@ export abstract class ArticlePage<N extends 'NotificationPage' | 'SinglePage'> e
       },
       (err: unknown) => {
         if (this.left || isAborted(err)) return undefined;
-        console.log('article not loaded', err);
+        failed('loading the article', err);
         this.failure = recordFailure(err);
         return undefined;
       },

@@ -12,6 +12,7 @@ import '../../widgets/article/article.css';
 import './notification.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -34,8 +35,7 @@ export class NotificationPage extends ArticlePage<'NotificationPage'> {
     if (id === undefined) return;
     const { news, ui } = this.services;
     const loading = ui.loading('');
-    const takeDown = () =>
-      loading.then((dismiss) => dismiss()).catch((err: unknown) => console.log('loading indicator', err));
+    const takeDown = () => loading.then((dismiss) => dismiss()).catch(quiet('loading indicator'));
     // Leaving while the post is on its way: the indicator goes with the page.
     this.addDisposer(takeDown);
     // The indicator blocks the whole app: it goes in any case, and the page says why it is empty.

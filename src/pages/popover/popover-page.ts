@@ -1,20 +1,13 @@
 import { html } from 'lit';
 import { PageElement } from '../../app/page';
 import './popover.css';
-import { definePage } from '../../app/page-names';
+import { definePage, type HeaderAction } from '../../app/page-names';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
     'kelvor-popover': PopoverPage;
   }
-}
-
-/** A header button that did not fit beside the others, offered in the menu instead. */
-export interface HeaderAction {
-  label: string;
-  cls: string;
-  icon: string;
-  run: () => void;
 }
 
 /** The article menu: the news site and the e-paper site, each in a browser window over the app. */
@@ -37,9 +30,7 @@ export class PopoverPage extends PageElement<'PopoverPage'> {
 
   private openOutside(url: string): void {
     const { platform, nav } = this.services;
-    platform.browser
-      .open(url, '_blank')
-      .catch((err: unknown) => console.log('browser window not opened', err));
+    platform.browser.open(url, '_blank').catch(quiet('opening the browser window'));
     void nav.dismiss(this);
   }
 

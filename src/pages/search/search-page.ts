@@ -22,6 +22,7 @@ import { pageHeader } from '../../widgets/page-header';
 import './search.css';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
+import { quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -87,9 +88,7 @@ export class SearchPage extends PageElement<'SearchPage'> {
     const takeDown = () => {
       if (down) return Promise.resolve();
       down = true;
-      return loading
-        .then((dismiss) => dismiss())
-        .catch((err: unknown) => console.log('loading indicator', err));
+      return loading.then((dismiss) => dismiss()).catch(quiet('loading indicator'));
     };
     // Back during the search: the indicator goes with the page, and so does the request.
     this.addDisposer(() => void takeDown());

@@ -12,11 +12,12 @@ import { registerArticleIcons } from '../../widgets/article/icons';
 import { BOOKMARK_ADDED, BOOKMARK_DUPLICATE, BOOKMARK_NOT_SAVED } from '../../widgets/article/texts';
 import { dataSaverOn } from '../../providers/data-saver';
 import { HeaderFit } from '../../widgets/article/header-fit';
-import type { HeaderAction } from '../popover/popover-page';
+import type { HeaderAction } from '../../app/page-names';
 import '../../widgets/article/article.css';
 import './single.css';
 import { appLogo, pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
+import { failed } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -85,7 +86,7 @@ export class SinglePage extends ArticlePage<'SinglePage'> {
       outcome = await bookmarks.add({ url, postTitle });
     } catch (err) {
       // The list stays as it was; the reader is told, so they do not count on it.
-      console.log('bookmark not stored', err);
+      failed('storing the bookmark', err);
       void ui.toast(BOOKMARK_NOT_SAVED, 3000);
       return;
     }

@@ -18,7 +18,7 @@ import { shareRow } from '../../widgets/share-row';
 import './singlehoroscope.css';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
-import { quiet } from '../../quiet';
+import { failed, quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -74,7 +74,7 @@ export class SinglehoroscopePage extends PageElement<'SinglehoroscopePage'> {
       this.datas = [...this.datas, post];
       this.failure = undefined;
     } catch (err) {
-      console.warn('horoscope sign failed', String(err));
+      failed('horoscope sign', String(err));
       // A sign the site no longer has is a sign that failed: the grid has today's signs.
       if (!isAborted(err)) {
         const cause = recordFailure(err);
@@ -105,7 +105,7 @@ export class SinglehoroscopePage extends PageElement<'SinglehoroscopePage'> {
   private send(via: (options: ShareOptions) => Promise<void>): void {
     const url = this.link;
     if (!url) return;
-    via({ url }).catch((err: unknown) => console.warn('share failed', String(err)));
+    via({ url }).catch(quiet('share'));
   }
 
   shareSheetShare(): void {

@@ -11,6 +11,7 @@ import './singleplaylist.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
 import { defineControls } from '../../widgets/controls';
+import { note, quiet } from '../../quiet';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -53,18 +54,16 @@ export class SingleplaylistPage extends PageElement<'SingleplaylistPage'> {
   }
 
   youtubeOpen(videoId: string): void {
-    this.services.platform.videoPlayer
-      .play(videoId)
-      .catch((err: unknown) => console.warn('play failed', String(err)));
+    this.services.platform.videoPlayer.play(videoId).catch(quiet('playing the video'));
   }
 
   /** The outcome goes to the log only. */
   private async send(videoId: string, via: (options: ShareOptions) => Promise<void>): Promise<void> {
     try {
       await via({ url: shortVideoLink(this.services.config.shortVideoBase, videoId) });
-      console.log('shareSheetShare: Success');
+      note('shareSheetShare: Success');
     } catch {
-      console.log('shareSheetShare: failed - Video Id :' + videoId);
+      note('shareSheetShare: failed - Video Id :' + videoId);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppEvents } from '../types';
+import { quiet } from '../../quiet';
 
 type AppEventsPlugin = Pick<AppPlugin, 'getLaunchUrl' | 'exitApp'> & {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
@@ -50,13 +51,10 @@ export class CapacitorAppEvents implements AppEvents {
   private listen(handle: Promise<PluginListenerHandle>): () => void {
     let removed = false;
     let registered: PluginListenerHandle | undefined;
-    handle.then(
-      (h) => {
-        registered = h;
-        if (removed) void h.remove();
-      },
-      (err: unknown) => console.warn('app event listener failed', err),
-    );
+    handle.then((h) => {
+      registered = h;
+      if (removed) void h.remove();
+    }, quiet('app event listener'));
     return () => {
       removed = true;
       void registered?.remove();

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BannerService } from '../types';
+import { note } from '../../quiet';
 
 /** The part of the ads plugin that the banner uses. */
 export interface AdmobPlugin {
@@ -27,7 +28,7 @@ export class AdmobBanner implements BannerService {
   async prepare(options: { adId: string; autoShow: boolean }): Promise<void> {
     if (!options.adId) {
       // A build without an ads account: the home page is created often, the line is logged once.
-      if (!this.saidOff) console.log('banner off: no banner unit id set');
+      if (!this.saidOff) note('banner off: no banner unit id set');
       this.saidOff = true;
       return;
     }

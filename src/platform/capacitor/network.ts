@@ -1,3 +1,4 @@
+import { quiet } from '../../quiet';
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionCost, NetworkService } from '../types';
@@ -34,13 +35,10 @@ export class CapacitorNetwork implements NetworkService {
     let registered: PluginListenerHandle | undefined;
     this.network
       .addListener('networkStatusChange', (status) => handler(capacitorCost(status)))
-      .then(
-        (h) => {
-          registered = h;
-          if (removed) void h.remove();
-        },
-        (err: unknown) => console.warn('network listener failed', err),
-      );
+      .then((h) => {
+        registered = h;
+        if (removed) void h.remove();
+      }, quiet('network listener'));
     return () => {
       removed = true;
       void registered?.remove();

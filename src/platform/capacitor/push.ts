@@ -1,4 +1,5 @@
 import type { PushNotificationOpened, PushService } from '../types';
+import { quiet } from '../../quiet';
 
 /** The part of the push vendor's plugin (Cordova, `window.plugins.OneSignal`) that the app uses. */
 export interface OneSignalNotification {
@@ -60,14 +61,11 @@ export class OneSignalPush implements PushService {
     os.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       event.preventDefault();
       const n = event.getNotification();
-      this.alert(n.title ?? '', n.body ?? '').then(
-        (open) => open && opened(n),
-        (err: unknown) => console.warn('in-app alert failed', err),
-      );
+      this.alert(n.title ?? '', n.body ?? '').then((open) => open && opened(n), quiet('in-app alert'));
     });
     os.Notifications.addEventListener('click', (event) => opened(event.notification));
     // Android 13 and later ask the reader once; the answer is the system's to keep.
-    os.Notifications.requestPermission(false).catch((err: unknown) => console.warn('push permission', err));
+    os.Notifications.requestPermission(false).catch(quiet('push permission'));
   }
 
   async setSubscription(on: boolean): Promise<void> {

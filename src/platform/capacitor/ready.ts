@@ -1,3 +1,5 @@
+import { warn } from '../../quiet';
+
 /**
  * Ready once the document is parsed and, where Cordova plugins are bundled (the push plugin), once
  * Cordova reports `deviceready`. A `deviceready` that never comes does not hold the app up for ever.
@@ -9,7 +11,7 @@ export async function whenPlatformReady(doc: Document, win: Window, deviceReadyM
   if (!(win as Window & { cordova?: unknown }).cordova) return;
   await new Promise<void>((resolve) => {
     const timer = setTimeout(() => {
-      console.warn('deviceready did not come; going on without it');
+      warn('deviceready did not come; going on without it');
       resolve();
     }, deviceReadyMs);
     // Cordova replays deviceready to listeners that come after it fired.

@@ -75,6 +75,8 @@ describe('reading time and blocks', () => {
   it('counts the words of the body, at least a minute', () => {
     expect(readingMinutes('')).toBe(1);
     expect(readingMinutes(`<p>${'ଖବର '.repeat(401)}</p><script>${'x '.repeat(900)}</script>`)).toBe(3);
+    // 201 words: the last word of one paragraph and the first of the next stay two.
+    expect(readingMinutes(`<p>${'ଖବର '.repeat(199)}ଶେଷ</p><p>ଆରମ୍ଭ</p>`)).toBe(2);
   });
 
   it('reads the title and the innermost blocks with text, never embedded posts', () => {

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import type { SpeechService } from '../../platform/types';
-import { quiet } from '../../quiet';
+import { failed, quiet } from '../../quiet';
+import { siteText } from '../../providers/site-text';
 
 /** The article's language; no other voice may read it. */
 export const LISTEN_LANG = 'or-IN';
@@ -11,10 +12,7 @@ export type ListenState = 'idle' | 'checking' | 'reading' | 'paused' | 'no-voice
 
 /** Whole minutes to read a body (HTML), at least 1. */
 export function readingMinutes(bodyHtml: string): number {
-  const text = bodyHtml
-    .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&[#\w]+;/g, ' ');
+  const text = siteText(bodyHtml, ' ');
   const words = text.split(/\s+/).filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
   return Math.max(1, Math.ceil(words / WORDS_PER_MINUTE));
 }
@@ -109,7 +107,7 @@ export class ListenController {
       try {
         await this.speech.speak(this.texts[i] ?? '', LISTEN_LANG);
       } catch (err) {
-        console.log('speech failed', err);
+        failed('speech', err);
         if (run === this.run) this.stop();
         return;
       }

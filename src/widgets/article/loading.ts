@@ -1,6 +1,7 @@
 import { isAborted, type RequestOptions } from '../../providers/http';
 import type { News } from '../../providers/news';
 import type { Comment, Post } from '../../providers/records';
+import { failed as logFailed } from '../../quiet';
 
 /** The parts of an article page that come with answers of their own. */
 export type ArticleExtra = 'comments' | 'related';
@@ -27,7 +28,7 @@ export function loadExtras(
 ): void {
   const failed = (part: ArticleExtra) => (err: unknown) => {
     if (isAborted(err)) return;
-    console.log(`${part} not loaded`, err);
+    logFailed(`loading the ${part}`, err);
     into.failed(part, err);
   };
   if (post.replies && only !== 'related') {
