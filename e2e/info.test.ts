@@ -325,7 +325,7 @@ describe('contact page', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('fetches the page afresh at every opening, with the spinner until it arrives; a failure leaves the spinner and says nothing', async () => {
+  it('fetches the page afresh at every opening, with the spinner until it arrives; a failure says so, with "Try again"', async () => {
     session = await openApp();
     const { page, site } = session;
     await fromMenu(page, 'ContactPage');
@@ -348,9 +348,11 @@ describe('contact page', () => {
     await expect
       .poll(() => site.log.filter((r) => r.path.includes('/pages/71') && r.status === 500).length)
       .toBe(1);
-    await page.waitForTimeout(500);
-    expect(await topPage(page, 'kelvor-contact').locator('ion-spinner').isVisible()).toBe(true);
+    const failedPage = topPage(page, 'kelvor-contact');
+    await failedPage.getByRole('heading', { name: 'The contact page could not be loaded' }).waitFor();
     expect(await toasts(page)).toEqual([]);
+    await failedPage.getByRole('button', { name: 'Try again' }).click();
+    await failedPage.locator('.contact-text').waitFor();
   });
 });
 

@@ -10,7 +10,7 @@ registerIcons({ 'cloud-offline': cloudOfflineOutline });
 export type FailureCause = 'offline' | 'unreachable' | 'failed';
 
 /** What the page could not load; it names the panel's heading. */
-export type FailureSubject = 'news' | 'search' | 'videos' | 'gallery' | 'horoscope' | 'article';
+export type FailureSubject = 'news' | 'search' | 'videos' | 'gallery' | 'horoscope' | 'article' | 'contact';
 
 export const FAILURE_HEADINGS: Readonly<Record<FailureSubject, string>> = {
   news: 'The news could not be loaded',
@@ -19,6 +19,7 @@ export const FAILURE_HEADINGS: Readonly<Record<FailureSubject, string>> = {
   gallery: 'The gallery could not be loaded',
   horoscope: 'The horoscope could not be loaded',
   article: 'The article could not be loaded',
+  contact: 'The contact page could not be loaded',
 };
 
 export const OFFLINE_HEADING = 'You are offline';
@@ -111,6 +112,7 @@ const REFRESHED: Readonly<Record<FailureSubject, string>> = {
   gallery: 'the gallery',
   horoscope: 'the horoscope',
   article: 'the article',
+  contact: 'the contact page',
 };
 
 /** Said over a list that stays as it was when pull-to-refresh failed. */

@@ -7,7 +7,8 @@ import { safeHtml } from '../../widgets/html';
 import './contact.css';
 import { pageHeader } from '../../widgets/page-header';
 import { definePage } from '../../app/page-names';
-import { quiet } from '../../quiet';
+import { failed } from '../../quiet';
+import { failureCause, offlinePanel, type FailureCause } from '../../widgets/offline-panel';
 
 declare global {
   interface HTMLElementTagNameMap {
@@ -21,20 +22,40 @@ export class ContactPage extends PageElement<'ContactPage'> {
   datas: SitePage | undefined;
   @state()
   private body = '';
+  /** Why the text is not there: a spinner that never ends would say nothing. */
+  @state()
+  private failure: FailureCause | undefined;
+  @state()
+  private retrying = false;
   private left = false;
 
   protected override pageCreated(): void {
     this.addDisposer(() => (this.left = true));
-    this.services.news
-      .contact()
-      .then(({ value: page }) => {
+    this.load();
+  }
+
+  private load(): void {
+    this.services.news.contact().then(
+      ({ value: page }) => {
         if (this.left) return;
         this.body = safeHtml(page.content);
         this.datas = page;
-      })
-      // Not reported: the spinner stays and the reader leaves by the back button.
-      .catch(quiet('loading the contact page'));
+        this.failure = undefined;
+        this.retrying = false;
+      },
+      (err: unknown) => {
+        failed('loading the contact page', err);
+        if (this.left) return;
+        this.failure = failureCause(err);
+        this.retrying = false;
+      },
+    );
   }
+
+  private retry = () => {
+    this.retrying = true;
+    this.load();
+  };
 
   override render() {
     return html`${pageHeader(this, { title: 'Contact Us' })}
@@ -42,9 +63,11 @@ export class ContactPage extends PageElement<'ContactPage'> {
         ${
           this.datas
             ? html`<div class="contact-text" lang="or" data-outside-markup>${unsafeHTML(this.body)}</div>`
-            : html`<div class="contact-spinner">
-                <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
-              </div>`
+            : this.failure
+              ? offlinePanel('contact', this.failure, this.retry, this.retrying)
+              : html`<div class="contact-spinner">
+                  <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+                </div>`
         }
       </ion-content>`;
   }
