@@ -64,6 +64,10 @@ const BUDGET = {
 };
 // KELVOR_BENCH_START_ONLY=1: the start-up and article parts only (before/after figures of a start change).
 const START_ONLY = process.env.KELVOR_BENCH_START_ONLY === '1';
+// KELVOR_BENCH_PARTS=floor,warm: only the named parts (cold, phone, floor, tap, tab, warm, article),
+// for a quick before/after of one figure.
+const PARTS = process.env.KELVOR_BENCH_PARTS?.split(',').map((p) => p.trim());
+const want = (name) => !PARTS || PARTS.includes(name);
 const HARD_STOP = 900_000;
 // Requests that the cache worker makes escape the page's network emulation and its request routing:
 // the parts that measure the app's own work run without it.
@@ -836,9 +840,9 @@ try {
   browser = await chromium.launch({ executablePath: findChromium() });
   results.conditions.browser = `Chromium ${browser.version()}`;
 
-  results.coldStart = await part('cold start', coldStart);
-  results.phoneStart = await part('phone profile', () => coldStart('phone'));
-  results.floor = await part('plain-HTML floor', floor);
+  if (want('cold')) results.coldStart = await part('cold start', coldStart);
+  if (want('phone')) results.phoneStart = await part('phone profile', () => coldStart('phone'));
+  if (want('floor')) results.floor = await part('plain-HTML floor', floor);
   // The eager reader (bench/first-tap.mjs), in both profiles.
   const tapEnv = {
     browser,
@@ -850,19 +854,27 @@ try {
     timeoutMs: LOAD_TIMEOUT,
     viewport: PHONE,
   };
-  results.firstTap = await part('first tap', () => firstTap(tapEnv, 'browser'));
-  results.firstTapPhone = await part('first tap, phone profile', () => firstTap(tapEnv, 'phone'));
+  if (want('tap')) {
+    results.firstTap = await part('first tap', () => firstTap(tapEnv, 'browser'));
+    results.firstTapPhone = await part('first tap, phone profile', () => firstTap(tapEnv, 'phone'));
+  }
   const tabEnv = { ...tapEnv, budgetMs: BUDGET.tabTap };
-  results.tabTap = await part('a tab tapped at once', () => tabTap(tabEnv, 'browser'));
-  results.tabTapPhone = await part('a tab tapped at once, phone profile', () => tabTap(tabEnv, 'phone'));
-  results.coldToFloor = ratio(results.coldStart.median, results.floor.median);
-  results.warmStart = await part('warm start', warmStart);
-  results.warmToFloor = results.warmStart.available
-    ? ratio(results.warmStart.ms, results.floor.median)
-    : null;
-  results.articleOpen = await part('open an article', articleOpen);
-  results.plainArticle = await part('open the plain article', plainArticleOpen);
-  if (!START_ONLY) {
+  if (want('tab')) {
+    results.tabTap = await part('a tab tapped at once', () => tabTap(tabEnv, 'browser'));
+    results.tabTapPhone = await part('a tab tapped at once, phone profile', () => tabTap(tabEnv, 'phone'));
+  }
+  results.coldToFloor = ratio(results.coldStart?.median, results.floor?.median);
+  if (want('warm')) {
+    results.warmStart = await part('warm start', warmStart);
+    results.warmToFloor = results.warmStart.available
+      ? ratio(results.warmStart.ms, results.floor?.median)
+      : null;
+  }
+  if (want('article')) {
+    results.articleOpen = await part('open an article', articleOpen);
+    results.plainArticle = await part('open the plain article', plainArticleOpen);
+  }
+  if (!START_ONLY && !PARTS) {
     const appended = await part('append pages', appendPages);
     results.append = appended.append ?? appended;
     results.memory = appended.memory ?? appended;
