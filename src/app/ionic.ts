@@ -45,6 +45,20 @@ export function setUpIonic(): void {
   // The home screen draws its header with plain buttons of its own (src/pages/home/home-bar.ts):
   // the header controls of the other pages come with the article's and the later ones.
   for (const define of [defineApp, defineNav, defineContent, defineSpinner]) define();
+  // Fetched while the home screen is drawn, when the network is idle: a row tapped the moment the
+  // app takes over opens its article without waiting for them.
+  void articleModule().catch(() => undefined);
+}
+
+let articleCode: Promise<typeof import('./ionic-article')> | undefined;
+
+/** The article's controls' code, asked once (again after a failed fetch). */
+function articleModule(): Promise<typeof import('./ionic-article')> {
+  articleCode ??= import('./ionic-article').catch((cause: unknown) => {
+    articleCode = undefined;
+    throw cause;
+  });
+  return articleCode;
 }
 
 let later: Promise<void> | undefined;
@@ -59,6 +73,6 @@ let article: Promise<void> | undefined;
 
 /** The article page's controls beyond the first rows' (its header, buttons, icons), without the rest. */
 export function defineArticleControls(): Promise<void> {
-  article ??= later ? later : import('./ionic-article').then((m) => m.defineArticleControls());
+  article ??= later ? later : articleModule().then((m) => m.defineArticleControls());
   return article;
 }
