@@ -74,34 +74,53 @@ const takeOver = async (page: Page): Promise<TakeOver> => {
 
 describe('the shell page draws the first screen', () => {
   it.each([
-    ['a phone', PHONE, 16],
-    ['a wide screen', WIDE, 16],
-    ['a phone at the largest system text', PHONE, 32],
-    ['a wide screen at the largest system text', WIDE, 32],
-  ])('on %s its rows are the app’s rows, and the take-over moves nothing', async (_name, viewport, text) => {
-    session = await openApp({ viewport, noGoto: true });
-    const { page, context, site } = session;
-    if (text !== 16) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Page.setFontSizes', {
-        fontSizes: { standard: text, fixed: Math.round(text * 0.8125) },
-      });
-    }
-    await context.addInitScript(watchTakeOver);
-    await page.goto(site.url);
-    const seen = await takeOver(page);
-    expect(seen.shell.length).toBe(10);
-    expect(seen.app.slice(0, seen.shell.length)).toEqual(seen.shell);
-    expect(seen.shell.every((r) => r.title && r.picture)).toBe(true);
-    // The header too, its buttons growing with the text; the menu button is hidden beside the split pane's menu.
-    expect(seen.appBar).toEqual(seen.shellBar);
-    const [menu, , settings] = seen.shellBar.map((r) => r.split(' ').map(Number));
-    expect(settings![2]).toBe(3 * text);
-    expect(menu![2]).toBe(viewport === WIDE ? 0 : 3 * text);
-    expect(seen.shift).toBe(0);
-    await appReady(page);
-    expect(await page.locator('#kelvor-shell').count()).toBe(0);
-  });
+    ['a phone', PHONE, 16, 0],
+    ['a wide screen', WIDE, 16, 0],
+    ['a phone at the largest system text', PHONE, 32, 0],
+    ['a wide screen at the largest system text', WIDE, 32, 0],
+    // The status bar's inset, as the phone's web view hands it to the page.
+    ['a phone under a status bar', PHONE, 16, 24],
+  ])(
+    'on %s its rows are the app’s rows, and the take-over moves nothing',
+    async (_name, viewport, text, inset) => {
+      session = await openApp({ viewport, noGoto: true });
+      const { page, context, site } = session;
+      if (text !== 16) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', {
+          fontSizes: { standard: text, fixed: Math.round(text * 0.8125) },
+        });
+      }
+      if (inset)
+        await context.addInitScript((px) => {
+          // From the moment the page's root exists, before the shell draws.
+          const set = () => document.documentElement?.style.setProperty('--safe-area-inset-top', `${px}px`);
+          if (document.documentElement) set();
+          else
+            new MutationObserver((_, o) => {
+              if (!document.documentElement) return;
+              set();
+              o.disconnect();
+            }).observe(document, { childList: true });
+        }, inset);
+      await context.addInitScript(watchTakeOver);
+      await page.goto(site.url);
+      const seen = await takeOver(page);
+      expect(seen.shell.length).toBe(10);
+      expect(seen.app.slice(0, seen.shell.length)).toEqual(seen.shell);
+      expect(seen.shell.every((r) => r.title && r.picture)).toBe(true);
+      // The header too, its buttons growing with the text; the menu button is hidden beside the split pane's menu.
+      expect(seen.appBar).toEqual(seen.shellBar);
+      const [menu, , settings] = seen.shellBar.map((r) => r.split(' ').map(Number));
+      expect(settings![2]).toBe(3 * text);
+      // Centred in the bar of 56 px (or the buttons' height) below the inset.
+      expect(settings![1]).toBe(inset + Math.max(0, (56 - 3 * text) / 2));
+      expect(menu![2]).toBe(viewport === WIDE ? 0 : 3 * text);
+      expect(seen.shift).toBe(0);
+      await appReady(page);
+      expect(await page.locator('#kelvor-shell').count()).toBe(0);
+    },
+  );
 
   it('draws header, tabs and rows before the app’s code has arrived, and keeps the scroll position', async () => {
     session = await openApp({ noGoto: true });
