@@ -197,9 +197,7 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
       return page?.querySelector('ion-content') ?? undefined;
     },
     async selectTab(id) {
-      // Where the split pane shows the menu it narrows the home page once defined: a tab chosen
-      // before would be brought in at the old width and land on its neighbour.
-      if (matchMedia(SPLIT_PANE_SHOWN).matches) await defineShellControls();
+      // The pager keeps the chosen panel in place when the split pane narrows the home page later.
       document.querySelector<HomePage>('ion-nav#main > kelvor-home')?.onTabSelect(id);
     },
     tabShown,
@@ -215,9 +213,6 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     homeScroller: (id) => tabContent(id),
   };
 }
-
-/** Ionic's split pane shows the side menu from this width on (app.css holds its place until then). */
-const SPLIT_PANE_SHOWN = '(min-width: 992px)';
 
 type TabPage = HTMLElement & {
   datas?: unknown;
@@ -247,15 +242,8 @@ async function tabShown(id: string): Promise<void> {
       document.addEventListener('feed-loaded', on);
       document.addEventListener('feed-offline', on);
     });
+  // The pager puts the chosen panel in place at once: the page's own render is all that is left.
   await tabPageOf(id)?.updateComplete;
-  // The strip's pager may still be bringing the tab in: the shell goes once it is in place.
-  const home = document.querySelector('ion-nav#main > kelvor-home');
-  for (let frame = 0; frame < 60; frame++) {
-    const content = tabContent(id);
-    if (!home || !content) return;
-    if (Math.abs(content.getBoundingClientRect().left - home.getBoundingClientRect().left) < 1) return;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
 }
 
 /** The cache worker cannot read the store: it reads the data saver from a cache entry. */

@@ -101,6 +101,8 @@ export class HomePage extends PageElement<'HomePage'> {
 
   /** The panel the pager was last put at, or came to rest at after a swipe. */
   private shownAt = 0;
+  /** The pager's width then (0 until first known). */
+  private shownWidth = 0;
 
   protected override firstUpdated(): void {
     const pager = this.pager();
@@ -154,13 +156,20 @@ export class HomePage extends PageElement<'HomePage'> {
    * tab pages that are being laid out can come to rest short of it, and would draw every page on the way.
    */
   private putPager(pager: HTMLElement, at: number): void {
-    const left = at * pager.clientWidth;
+    this.shownWidth = pager.clientWidth;
+    const left = at * this.shownWidth;
     if (Math.abs(pager.scrollLeft - left) > 1) pager.scrollTo({ left, behavior: 'instant' });
   }
 
   private swiped(pager: HTMLElement): void {
     const width = pager.clientWidth;
     if (width === 0) return;
+    // A new width (the split pane coming, a turned phone) moved the scroll position, not the reader.
+    if (this.shownWidth !== 0 && width !== this.shownWidth) {
+      this.putPager(pager, this.shownAt);
+      return;
+    }
+    this.shownWidth = width;
     const at = Math.round(pager.scrollLeft / width);
     const tab = homeTabs[at];
     if (!tab || at === this.shownAt) return;
