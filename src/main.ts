@@ -96,9 +96,7 @@ async function main(): Promise<void> {
   const store = new LocalStore(platform.store);
   // The rows' pictures depend on the data saver: its stored choice is read before they are drawn
   // (the shell's rows are on screen meanwhile), but a store that does not answer holds nothing up.
-  const saverRead = loadDataSaver(store).then(() => {
-    if (config.offlineWorker) tellWorkerDataSaver(dataSaverOn());
-  });
+  const saverRead = loadDataSaver(store);
   await Promise.race([saverRead, new Promise((resolve) => setTimeout(resolve, 300))]);
   if (config.offlineWorker) onDataSaverChange(tellWorkerDataSaver);
   const api = new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase);
@@ -165,7 +163,12 @@ async function main(): Promise<void> {
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });
   document.addEventListener('feed-offline', afterFirstRows, { once: true });
   setTimeout(afterFirstRows, 2500);
-  if (config.offlineWorker) startOfflineWorkerLater(() => saveEveryMorning(services));
+  if (config.offlineWorker)
+    startOfflineWorkerLater(() => {
+      // The worker reads the data saver's choice from its cache; a change is passed on at once.
+      void saverRead.then(() => tellWorkerDataSaver(dataSaverOn()));
+      saveEveryMorning(services);
+    });
 }
 
 /** "Save every morning on Wi-Fi" where the platform tells Wi-Fi from a mobile link. */

@@ -60,7 +60,8 @@ export class HomePage extends PageElement<'HomePage'> {
         note('banner off: no banner unit id set');
       }
     }
-    void platform.ready().then(() => this.requestRating());
+    // The prompt's code and its stored counts wait until the start is over.
+    void platform.ready().then(() => whenIdle(() => void this.requestRating()));
   }
 
   private async requestRating(): Promise<void> {
