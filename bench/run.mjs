@@ -47,7 +47,8 @@ const RESULTS = join(ROOT, 'bench', 'results.json');
 const COLD_LOADS = 10;
 const FLOOR_LOADS = 10;
 const ARTICLE_OPENS = 10;
-const WARM_LOADS = 5;
+// Second starts spread widely (one in three about twice the others): 9 for a steady median.
+const WARM_LOADS = 9;
 const LAST_PAGE = 20;
 const LOAD_TIMEOUT = 60_000;
 // Each part stops starting new rounds once its share of the run is used up.
