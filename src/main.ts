@@ -34,6 +34,7 @@ import { quiet } from './quiet';
 import { pageTag } from './app/page-names';
 import { findPage } from './app/registry';
 import { tabPage } from './app/sections';
+import { nextTask } from './app/next-task';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
@@ -79,7 +80,10 @@ async function choosePlatform(http: HttpClient, ui: Ui): Promise<Platform> {
 }
 
 async function main(): Promise<void> {
+  // The start is cut into tasks, so that a tap on the shell is answered between them.
+  await nextTask();
   setUpIonic();
+  await nextTask();
   const ui = new Ui();
   const http = new HttpClient({
     timeoutMs: config.httpTimeoutMs,
@@ -119,6 +123,7 @@ async function main(): Promise<void> {
     }),
     ui,
   };
+  await nextTask();
   const root = document.createElement('kelvor-app') as AppRoot;
   root.services = services;
   document.body.append(root);

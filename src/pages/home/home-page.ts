@@ -9,6 +9,7 @@ import '../page1/page1-page';
 import { sectionTabs, tabId } from './tabs';
 import './home.css';
 import { note, quiet } from '../../quiet';
+import { nextTask } from '../../app/next-task';
 
 let otherTabs: Promise<unknown> | undefined;
 
@@ -49,7 +50,8 @@ export class HomePage extends PageElement<'HomePage'> {
   selected = 'page1';
   /** Tab pages are created when their tab, or a neighbour of it, is first shown. */
   @state()
-  private createdTabs: ReadonlySet<string> = new Set(['page1']);
+  private createdTabs: ReadonlySet<string> = new Set();
+  private entered = false;
 
   protected override pageCreated(): void {
     const { platform, config } = this.services;
@@ -86,6 +88,7 @@ export class HomePage extends PageElement<'HomePage'> {
   }
 
   override pageEntered(): void {
+    this.entered = true;
     this.selectedPage()?.pageEntered();
   }
 
@@ -106,6 +109,13 @@ export class HomePage extends PageElement<'HomePage'> {
   private shownWidth = 0;
 
   protected override firstUpdated(): void {
+    // The shown tab's page is made in a task of its own, after the header and the strip: a tap on
+    // the shell is answered between them.
+    void nextTask().then(() => {
+      if (this.createdTabs.has(this.selected)) return;
+      this.createdTabs = new Set([...this.createdTabs, this.selected]);
+      if (this.entered) void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
+    });
     const pager = this.pager();
     if (!pager) return;
     // A swipe, once it has come to rest on a panel, selects that panel's tab.
