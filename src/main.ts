@@ -34,7 +34,7 @@ import { quiet } from './quiet';
 import { pageTag } from './app/page-names';
 import { findPage } from './app/registry';
 import { tabPage } from './app/sections';
-import { nextTask } from './app/next-task';
+import { nextTask } from './widgets/next-task';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 

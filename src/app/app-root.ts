@@ -11,7 +11,7 @@ import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './
 import type { SideMenu } from './side-menu';
 import { installOutsideLinks } from '../widgets/outside-links';
 import { quiet } from '../quiet';
-import { nextTask } from './next-task';
+import { nextTask } from '../widgets/next-task';
 
 let sideMenu: Promise<unknown> | undefined;
 

@@ -9,7 +9,7 @@ import '../page1/page1-page';
 import { sectionTabs, tabId } from './tabs';
 import './home.css';
 import { note, quiet } from '../../quiet';
-import { nextTask } from '../../app/next-task';
+import { nextTask } from '../../widgets/next-task';
 
 let otherTabs: Promise<unknown> | undefined;
 
