@@ -32,9 +32,10 @@ export function screenDensity(): number {
 export const windowWidth = (): number => window.innerWidth;
 
 /**
- * The picture for a box (a width, or how to get it when the choice needs it). Normally every size of the same shape goes to `srcset`, so the browser
- * takes a sharp one for the box and the screen's density (and may take a larger one it has). The
- * data saver names one address: the smallest that is sharp in the box at the screen's density.
+ * The picture for a box (its width, or how to read it when the choice needs it). Normally every
+ * size of the same shape goes to `srcset`, so the browser takes a sharp one for the box and the
+ * screen's density (and may take a larger one it has). The data saver names one address: the
+ * smallest that is sharp in the box at the screen's density.
  */
 export function choosePicture(
   base: ImageSize,
