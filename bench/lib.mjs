@@ -95,6 +95,12 @@ export function startupProbe({ shell, app }) {
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // The longest main-thread task until the app answers taps: while it runs, a tap on the shell waits.
+  out.longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (out.tapReady === undefined) out.longestTask = Math.max(out.longestTask, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
   let counting = false;
   new PerformanceObserver((list) => {
     if (!counting) return;

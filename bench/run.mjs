@@ -47,7 +47,8 @@ const RESULTS = join(ROOT, 'bench', 'results.json');
 const COLD_LOADS = 10;
 const FLOOR_LOADS = 10;
 const ARTICLE_OPENS = 10;
-const WARM_LOADS = 5;
+// Second starts spread widely (one in three about twice the others): 9 for a steady median.
+const WARM_LOADS = 9;
 const LAST_PAGE = 20;
 const LOAD_TIMEOUT = 60_000;
 // Each part stops starting new rounds once its share of the run is used up.
@@ -180,6 +181,7 @@ async function coldLoad(details, profile = 'browser') {
       shellMs: round(probe.shellRows ?? null),
       appMs: round(probe.appRows),
       tapReadyMs: round(probe.tapReady),
+      longestTaskMs: round(probe.longestTask),
       takeOverShift: probe.takeOverShift === null ? null : round(probe.takeOverShift, 4),
       requests: before.length,
     };
@@ -258,6 +260,7 @@ async function coldStart(profile = 'browser') {
     shellRows: stats(runs.map((r) => r.shellMs)),
     appRows: stats(runs.map((r) => r.appMs)),
     tapReady: stats(runs.map((r) => r.tapReadyMs)),
+    longestTask: stats(runs.map((r) => r.longestTaskMs)),
     takeOverShift: shifts.length ? stats(shifts, 4) : null,
     runs: runs.map(({ details: _d, ...r }) => r),
     requestsBeforeFirstRows: first ? first.requests.length : null,
@@ -742,6 +745,7 @@ function table() {
     ],
     ['first rows, app', `${spread(x.appRows)}; ${times(ratio(x.appRows?.median, floorMs))} the floor`],
     ['app answers taps', `${spread(x.tapReady)}; ${times(ratio(x.tapReady?.median, floorMs))} the floor`],
+    ['longest task until then', spread(x.longestTask)],
     ['layout shift at take-over', shift(x.takeOverShift)],
   ];
   const f = results.floor ?? {};

@@ -466,6 +466,19 @@ describe('tabs and menu', () => {
     await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 2);
     expect(await page.locator('ion-menu').isVisible()).toBe(true);
   });
+
+  it('a new width keeps the chosen tab (the menu coming beside it, a turned tablet)', async () => {
+    session = await openApp({ viewport: { width: 1280, height: 800 } });
+    const { page } = session;
+    await appReady(page);
+    await openTab(page, 'page5');
+    for (const width of [1000, 700, 1400]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(300);
+      expect(await page.locator('#mainTabs [aria-selected="true"]').getAttribute('value')).toBe('page5');
+      expect(await pagerPlace(page)).toEqual({ at: 4, open: ['page5'] });
+    }
+  });
 });
 
 describe('deep links, looks, prompts', () => {

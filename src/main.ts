@@ -34,6 +34,7 @@ import { quiet } from './quiet';
 import { pageTag } from './app/page-names';
 import { findPage } from './app/registry';
 import { tabPage } from './app/sections';
+import { nextTask } from './widgets/next-task';
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
@@ -79,7 +80,10 @@ async function choosePlatform(http: HttpClient, ui: Ui): Promise<Platform> {
 }
 
 async function main(): Promise<void> {
+  // The start is cut into tasks, so that a tap on the shell is answered between them.
+  await nextTask();
   setUpIonic();
+  await nextTask();
   const ui = new Ui();
   const http = new HttpClient({
     timeoutMs: config.httpTimeoutMs,
@@ -96,9 +100,7 @@ async function main(): Promise<void> {
   const store = new LocalStore(platform.store);
   // The rows' pictures depend on the data saver: its stored choice is read before they are drawn
   // (the shell's rows are on screen meanwhile), but a store that does not answer holds nothing up.
-  const saverRead = loadDataSaver(store).then(() => {
-    if (config.offlineWorker) tellWorkerDataSaver(dataSaverOn());
-  });
+  const saverRead = loadDataSaver(store);
   await Promise.race([saverRead, new Promise((resolve) => setTimeout(resolve, 300))]);
   if (config.offlineWorker) onDataSaverChange(tellWorkerDataSaver);
   const api = new ContentApiProvider(http, config.newsSiteBase, config.optionsSiteBase);
@@ -121,6 +123,7 @@ async function main(): Promise<void> {
     }),
     ui,
   };
+  await nextTask();
   const root = document.createElement('kelvor-app') as AppRoot;
   root.services = services;
   document.body.append(root);
@@ -165,7 +168,12 @@ async function main(): Promise<void> {
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });
   document.addEventListener('feed-offline', afterFirstRows, { once: true });
   setTimeout(afterFirstRows, 2500);
-  if (config.offlineWorker) startOfflineWorkerLater(() => saveEveryMorning(services));
+  if (config.offlineWorker)
+    startOfflineWorkerLater(() => {
+      // The worker reads the data saver's choice from its cache; a change is passed on at once.
+      void saverRead.then(() => tellWorkerDataSaver(dataSaverOn()));
+      saveEveryMorning(services);
+    });
 }
 
 /** "Save every morning on Wi-Fi" where the platform tells Wi-Fi from a mobile link. */
@@ -197,9 +205,7 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
       return page?.querySelector('ion-content') ?? undefined;
     },
     async selectTab(id) {
-      // Where the split pane shows the menu it narrows the home page once defined: a tab chosen
-      // before would be brought in at the old width and land on its neighbour.
-      if (matchMedia(SPLIT_PANE_SHOWN).matches) await defineShellControls();
+      // The pager keeps the chosen panel in place when the split pane narrows the home page later.
       document.querySelector<HomePage>('ion-nav#main > kelvor-home')?.onTabSelect(id);
     },
     tabShown,
@@ -210,9 +216,6 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
     homeScroller: (id) => tabContent(id),
   };
 }
-
-/** Ionic's split pane shows the side menu from this width on (app.css holds its place until then). */
-const SPLIT_PANE_SHOWN = '(min-width: 992px)';
 
 type TabPage = HTMLElement & {
   datas?: unknown;
@@ -242,15 +245,8 @@ async function tabShown(id: string): Promise<void> {
       document.addEventListener('feed-loaded', on);
       document.addEventListener('feed-offline', on);
     });
+  // The pager puts the chosen panel in place at once: the page's own render is all that is left.
   await tabPageOf(id)?.updateComplete;
-  // The strip's pager may still be bringing the tab in: the shell goes once it is in place.
-  const home = document.querySelector('ion-nav#main > kelvor-home');
-  for (let frame = 0; frame < 60; frame++) {
-    const content = tabContent(id);
-    if (!home || !content) return;
-    if (Math.abs(content.getBoundingClientRect().left - home.getBoundingClientRect().left) < 1) return;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
 }
 
 /** The cache worker cannot read the store: it reads the data saver from a cache entry. */

@@ -12,6 +12,7 @@ import type { SideMenu } from './side-menu';
 import { installOutsideLinks } from '../widgets/outside-links';
 import { quiet } from '../quiet';
 import { defineShellControls } from './ionic';
+import { nextTask } from '../widgets/next-task';
 
 let sideMenu: Promise<unknown> | undefined;
 
@@ -107,6 +108,12 @@ export class AppRoot extends LitElement {
     const { services } = this;
     services.nav.attach(nav);
     this.keepOnlyTopReachable(nav);
+    // The first page is drawn in a task of its own: a tap on the shell is answered before it.
+    void nextTask().then(() => this.startPages());
+  }
+
+  private startPages(): void {
+    const { services } = this;
     // A reloaded page's entry names its pages, a deep link the first page; else the home page.
     const restored = services.nav.restoredStack?.();
     const link = resolveSegment(location.hash);

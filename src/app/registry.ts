@@ -27,7 +27,14 @@ function entry<N extends PageName>(name: N): PageEntry<N> {
   const folder = pageFolder(name);
   const load = pageModules[`../pages/${folder}/${folder}-page.ts`];
   if (!load) throw new Error(`no code for page ${name}`);
-  return { name, segment: pageSegments[name], tag: pageTag(name), load };
+  const tag = pageTag(name);
+  // A page that came with the app's own code (the home screen) is not asked for over the network.
+  return {
+    name,
+    segment: pageSegments[name],
+    tag,
+    load: () => (customElements.get(tag) ? Promise.resolve() : load()),
+  };
 }
 
 const entries = Object.fromEntries(

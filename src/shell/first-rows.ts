@@ -87,7 +87,7 @@ function draw(): Promise<void> {
         ${feedRows(posts, (index, url) => tap({ kind: 'row', tab, index, url }), {
           largeFirst: tab === FIRST_TAB,
           // The same picture the app's feed will ask, so the data saver never loads two.
-          lead: { saveData: dataSaverOn(), viewportWidth: window.innerWidth },
+          lead: { saveData: dataSaverOn() },
           after: (i) => (hasAdAfter(i) ? adSlot('shell', i) : nothing),
         })}
       </div>`,

@@ -26,19 +26,27 @@ export function screenDensity(): number {
 }
 
 /**
- * The picture for a box. Normally every size of the same shape goes to `srcset`, so the browser
- * takes a sharp one for the box and the screen's density (and may take a larger one it has). The
- * data saver names one address: the smallest that is sharp in the box at the screen's density.
+ * The window's width in CSS pixels. Read only where a choice needs it: reading it can make the
+ * browser lay the page out first, in the middle of drawing it.
+ */
+export const windowWidth = (): number => window.innerWidth;
+
+/**
+ * The picture for a box (its width, or how to read it when the choice needs it). Normally every
+ * size of the same shape goes to `srcset`, so the browser takes a sharp one for the box and the
+ * screen's density (and may take a larger one it has). The data saver names one address: the
+ * smallest that is sharp in the box at the screen's density.
  */
 export function choosePicture(
   base: ImageSize,
   candidates: readonly ImageSize[],
-  options: { box: number; sizes: string; saveData?: boolean; density?: number },
+  options: { box: number | (() => number); sizes: string; saveData?: boolean; density?: number },
 ): PictureChoice {
   const choices = sameShape(candidates, base);
   if (choices.length === 0) return { src: base.source_url };
   if (options.saveData) {
-    const box = Math.ceil(options.box * (options.density ?? screenDensity()));
+    const width = typeof options.box === 'function' ? options.box() : options.box;
+    const box = Math.ceil(width * (options.density ?? screenDensity()));
     return { src: smallestSharp(choices, box)?.source_url ?? base.source_url };
   }
   if (choices.length === 1) return { src: base.source_url };
@@ -58,7 +66,7 @@ export function leadBox(viewportWidth: number): number {
 /** The article's own picture (`source_url`) with its sizes, as wide as the article card. */
 export function articlePicture(
   image: { source_url: string; candidates: readonly ImageSize[]; sizes: { full?: ImageSize } },
-  options: { viewportWidth: number; saveData?: boolean },
+  options: { saveData?: boolean },
 ): PictureChoice {
   const base =
     image.candidates.find((c) => c.source_url === image.source_url) ??
@@ -66,7 +74,7 @@ export function articlePicture(
   if (!base) return { src: image.source_url };
   return choosePicture(base, image.candidates, {
     // The article card is at most 760 pixels wide.
-    box: Math.min(options.viewportWidth, 760),
+    box: () => Math.min(windowWidth(), 760),
     sizes: '(min-width: 776px) 760px, 100vw',
     saveData: options.saveData,
   });

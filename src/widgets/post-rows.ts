@@ -4,14 +4,12 @@ import { relativeTime } from './dates';
 import { fragment } from './fragment';
 
 export { fragment, prepareFragments } from './fragment';
-import { choosePicture, LEAD_SIZES, leadBox, WAITING_PICTURE } from './pictures';
+import { choosePicture, LEAD_SIZES, leadBox, WAITING_PICTURE, windowWidth } from './pictures';
 import './post-rows.css';
 
 export interface LargeCardOptions {
   /** The data saver: one picture, the smallest that fills the card. */
   saveData?: boolean;
-  /** The viewport's width in CSS pixels, for the data saver's choice. */
-  viewportWidth?: number;
 }
 
 /** The first post of the top-news feed: its medium picture across the card, or a sharper size of it. */
@@ -24,7 +22,7 @@ export function largeCard(
   const medium = post.image?.sizes.medium;
   const picture = medium
     ? choosePicture(medium, post.image?.candidates ?? [], {
-        box: leadBox(options.viewportWidth ?? 390),
+        box: () => leadBox(windowWidth()),
         sizes: LEAD_SIZES,
         saveData: options.saveData,
       })

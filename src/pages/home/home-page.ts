@@ -9,6 +9,7 @@ import { sectionTabs, tabId } from './tabs';
 import { homeBar } from './home-bar';
 import './home.css';
 import { note, quiet } from '../../quiet';
+import { nextTask } from '../../widgets/next-task';
 
 let otherTabs: Promise<unknown> | undefined;
 
@@ -49,7 +50,8 @@ export class HomePage extends PageElement<'HomePage'> {
   selected = 'page1';
   /** Tab pages are created when their tab, or a neighbour of it, is first shown. */
   @state()
-  private createdTabs: ReadonlySet<string> = new Set(['page1']);
+  private createdTabs: ReadonlySet<string> = new Set();
+  private entered = false;
 
   protected override pageCreated(): void {
     const { platform, config } = this.services;
@@ -60,7 +62,8 @@ export class HomePage extends PageElement<'HomePage'> {
         note('banner off: no banner unit id set');
       }
     }
-    void platform.ready().then(() => this.requestRating());
+    // The prompt's code and its stored counts wait until the start is over.
+    void platform.ready().then(() => whenIdle(() => void this.requestRating()));
   }
 
   private async requestRating(): Promise<void> {
@@ -85,6 +88,7 @@ export class HomePage extends PageElement<'HomePage'> {
   }
 
   override pageEntered(): void {
+    this.entered = true;
     this.selectedPage()?.pageEntered();
   }
 
@@ -101,8 +105,17 @@ export class HomePage extends PageElement<'HomePage'> {
 
   /** The panel the pager was last put at, or came to rest at after a swipe. */
   private shownAt = 0;
+  /** The pager's width then (0 until first known). */
+  private shownWidth = 0;
 
   protected override firstUpdated(): void {
+    // The shown tab's page is made in a task of its own, after the header and the strip: a tap on
+    // the shell is answered between them.
+    void nextTask().then(() => {
+      if (this.createdTabs.has(this.selected)) return;
+      this.createdTabs = new Set([...this.createdTabs, this.selected]);
+      if (this.entered) void this.updateComplete.then(() => this.selectedPage()?.pageEntered());
+    });
     const pager = this.pager();
     if (!pager) return;
     // A swipe, once it has come to rest on a panel, selects that panel's tab.
@@ -154,13 +167,20 @@ export class HomePage extends PageElement<'HomePage'> {
    * tab pages that are being laid out can come to rest short of it, and would draw every page on the way.
    */
   private putPager(pager: HTMLElement, at: number): void {
-    const left = at * pager.clientWidth;
+    this.shownWidth = pager.clientWidth;
+    const left = at * this.shownWidth;
     if (Math.abs(pager.scrollLeft - left) > 1) pager.scrollTo({ left, behavior: 'instant' });
   }
 
   private swiped(pager: HTMLElement): void {
     const width = pager.clientWidth;
     if (width === 0) return;
+    // A new width (the split pane coming, a turned phone) moved the scroll position, not the reader.
+    if (this.shownWidth !== 0 && width !== this.shownWidth) {
+      this.putPager(pager, this.shownAt);
+      return;
+    }
+    this.shownWidth = width;
     const at = Math.round(pager.scrollLeft / width);
     const tab = homeTabs[at];
     if (!tab || at === this.shownAt) return;

@@ -191,7 +191,7 @@ export abstract class FeedPage<N extends FeedPageName = FeedPageName> extends Pa
     const slot = this.services.config[this.rules.slot];
     return feedRows(datas, (i, url) => this.openSinglePage(url, datas[i]), {
       largeFirst: this.rules.largeFirst,
-      lead: { saveData: dataSaverOn(), viewportWidth: window.innerWidth },
+      lead: { saveData: dataSaverOn() },
       videoBadge: this.rules.videoBadge,
       after: (i) => (hasAdAfter(i) ? adSlot(slot, this.myRand + i) : nothing),
     });

@@ -34,7 +34,7 @@ function picture(post: Post, saveData: boolean, open?: () => void) {
     return html`<img class="article-picture" src=${DEFAULT_SINGLE} alt="" width="600" height="400" />
       <p class="article-caption"></p>`;
   }
-  const chosen = articlePicture(image, { viewportWidth: window.innerWidth, saveData });
+  const chosen = articlePicture(image, { saveData });
   const img = html`<img
     class="article-picture"
     src=${chosen.src}
