@@ -15,10 +15,11 @@ const THEME_ENTRY = at('../src/shell/first-theme.ts');
 /** The app's fragment module and the shell's text-only stand-in (the shell has no sanitiser). */
 const APP_FRAGMENT = at('../src/widgets/fragment.ts');
 const SHELL_FRAGMENT = at('../src/shell/fragment.ts');
-/** The themes' colours and what the first screen draws, the row and tab strip styles, then the shell's header. */
+/** The themes' colours and what the first screen draws, the row, header bar and tab strip styles, then the shell's own. */
 const SHELL_STYLES = [
   at('../src/theme/first-screen.css'),
   at('../src/widgets/post-rows.css'),
+  at('../src/pages/home/home-bar.css'),
   at('../src/pages/home/tabs.css'),
   at('../src/shell/shell.css'),
 ];

@@ -47,7 +47,7 @@ const SCREENS: Screen[] = [
     open: (p) => homeRows(p).first().waitFor(),
     dialog: async (p) => {
       if (p.viewportSize()!.width >= 992) return;
-      await p.locator('kelvor-home ion-menu-button').click();
+      await p.locator('kelvor-home .bar-menu').click();
       await p.locator('ion-menu.show-menu').waitFor();
     },
   },

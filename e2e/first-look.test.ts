@@ -29,18 +29,16 @@ function lookOf(scope: 'shell' | 'app'): (Look & { rects: string[] }) | undefine
   const rows = [
     ...document.querySelectorAll(shell ? '#kelvor-shell .post-row' : '.section-panel#page1 .post-row'),
   ];
-  const bar = shell ? q('#kelvor-shell .shell-bar') : q('kelvor-home ion-toolbar');
+  const bar = q(shell ? '#kelvor-shell .home-bar' : 'kelvor-home .home-bar');
   // The tab's text: the app's label is where a night rule of lists could paint it over.
   const tab = shell ? q('#kelvor-shell .section-tab span') : q('kelvor-home .section-tab span');
   const first = rows[1];
   if (!bar || !tab || !first) return undefined;
-  // The toolbar paints its colour in its shadow root.
-  const barBox = shell ? bar : (bar.shadowRoot?.querySelector('.toolbar-background') ?? bar);
   const css = (el: Element | null | undefined, prop: string) =>
     el ? getComputedStyle(el).getPropertyValue(prop) : '';
   return {
     page: css(document.body, 'background-color'),
-    bar: css(barBox, 'background-color'),
+    bar: css(bar, 'background-color'),
     row: css(first, 'background-color'),
     title: css(first.querySelector('.row-title'), 'color'),
     tab: css(tab, 'color'),

@@ -22,18 +22,30 @@ interface Row {
   rect: string;
 }
 
-/** Before the app's scripts: the shell's rows as last seen, the app's rows in the next frame, and the shifts. */
+/**
+ * Before the app's scripts: the shell's rows and header as last seen, the app's in the next frame,
+ * and the shifts.
+ */
 function watchTakeOver(): void {
-  type W = Window & { __takeOver?: { shell: Row[]; app?: Row[]; shift: number; scroll?: number } };
+  type W = Window & {
+    __takeOver?: { shell: Row[]; app?: Row[]; shellBar: string[]; appBar?: string[]; shift: number };
+  };
   const w = window as W;
+  const rectOf = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(' ');
+  };
   const rowsOf = (sel: string): Row[] =>
-    [...document.querySelectorAll(sel)].map((el) => {
-      const r = el.getBoundingClientRect();
-      return {
-        title: el.querySelector('.lead-title, .row-title')?.textContent?.trim() ?? '',
-        picture: el.querySelector('img')?.getAttribute('src') ?? null,
-        rect: [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(' '),
-      };
+    [...document.querySelectorAll(sel)].map((el) => ({
+      title: el.querySelector('.lead-title, .row-title')?.textContent?.trim() ?? '',
+      picture: el.querySelector('img')?.getAttribute('src') ?? null,
+      rect: rectOf(el),
+    }));
+  // The header's buttons, logo and first tab (a hidden button has an empty box).
+  const barOf = (scope: string) =>
+    ['.bar-menu', '.app-logo', '.bar-settings', '.section-tab'].map((sel) => {
+      const el = document.querySelector(`${scope} ${sel}`);
+      return el ? rectOf(el) : 'missing';
     });
   let counting = false;
   new PerformanceObserver((list) => {
@@ -42,17 +54,18 @@ function watchTakeOver(): void {
       w.__takeOver.shift += (e as PerformanceEntry & { value: number }).value;
   }).observe({ type: 'layout-shift' });
   document.addEventListener('shell-take-over', () => {
-    w.__takeOver = { shell: rowsOf('#kelvor-shell .post-row'), shift: 0 };
+    w.__takeOver = { shell: rowsOf('#kelvor-shell .post-row'), shellBar: barOf('#kelvor-shell'), shift: 0 };
     counting = true;
     requestAnimationFrame(() => {
       w.__takeOver!.app = rowsOf('.section-panel#page1 .post-row');
+      w.__takeOver!.appBar = barOf('kelvor-home');
       // The shift entries of the take-over's frames have been delivered by the third frame.
       requestAnimationFrame(() => requestAnimationFrame(() => (counting = false)));
     });
   });
 }
 
-type TakeOver = { shell: Row[]; app: Row[]; shift: number };
+type TakeOver = { shell: Row[]; app: Row[]; shellBar: string[]; appBar: string[]; shift: number };
 const takeOver = async (page: Page): Promise<TakeOver> => {
   await page.waitForFunction(() => (window as Window & { __takeOver?: { app?: unknown } }).__takeOver?.app);
   await page.waitForTimeout(100);
@@ -61,21 +74,53 @@ const takeOver = async (page: Page): Promise<TakeOver> => {
 
 describe('the shell page draws the first screen', () => {
   it.each([
-    ['a phone', PHONE],
-    ['a wide screen', WIDE],
-  ])('on %s its rows are the app’s rows, and the take-over moves nothing', async (_name, viewport) => {
-    session = await openApp({ viewport, noGoto: true });
-    const { page, context, site } = session;
-    await context.addInitScript(watchTakeOver);
-    await page.goto(site.url);
-    const seen = await takeOver(page);
-    expect(seen.shell.length).toBe(10);
-    expect(seen.app.slice(0, seen.shell.length)).toEqual(seen.shell);
-    expect(seen.shell.every((r) => r.title && r.picture)).toBe(true);
-    expect(seen.shift).toBe(0);
-    await appReady(page);
-    expect(await page.locator('#kelvor-shell').count()).toBe(0);
-  });
+    ['a phone', PHONE, 16, 0],
+    ['a wide screen', WIDE, 16, 0],
+    ['a phone at the largest system text', PHONE, 32, 0],
+    ['a wide screen at the largest system text', WIDE, 32, 0],
+    // The status bar's inset, as the phone's web view hands it to the page.
+    ['a phone under a status bar', PHONE, 16, 24],
+  ])(
+    'on %s its rows are the app’s rows, and the take-over moves nothing',
+    async (_name, viewport, text, inset) => {
+      session = await openApp({ viewport, noGoto: true });
+      const { page, context, site } = session;
+      if (text !== 16) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', {
+          fontSizes: { standard: text, fixed: Math.round(text * 0.8125) },
+        });
+      }
+      if (inset)
+        await context.addInitScript((px) => {
+          // From the moment the page's root exists, before the shell draws.
+          const set = () => document.documentElement?.style.setProperty('--safe-area-inset-top', `${px}px`);
+          if (document.documentElement) set();
+          else
+            new MutationObserver((_, o) => {
+              if (!document.documentElement) return;
+              set();
+              o.disconnect();
+            }).observe(document, { childList: true });
+        }, inset);
+      await context.addInitScript(watchTakeOver);
+      await page.goto(site.url);
+      const seen = await takeOver(page);
+      expect(seen.shell.length).toBe(10);
+      expect(seen.app.slice(0, seen.shell.length)).toEqual(seen.shell);
+      expect(seen.shell.every((r) => r.title && r.picture)).toBe(true);
+      // The header too, its buttons growing with the text; the menu button is hidden beside the split pane's menu.
+      expect(seen.appBar).toEqual(seen.shellBar);
+      const [menu, , settings] = seen.shellBar.map((r) => r.split(' ').map(Number));
+      expect(settings![2]).toBe(3 * text);
+      // Centred in the bar of 56 px (or the buttons' height) below the inset.
+      expect(settings![1]).toBe(inset + Math.max(0, (56 - 3 * text) / 2));
+      expect(menu![2]).toBe(viewport === WIDE ? 0 : 3 * text);
+      expect(seen.shift).toBe(0);
+      await appReady(page);
+      expect(await page.locator('#kelvor-shell').count()).toBe(0);
+    },
+  );
 
   it('draws header, tabs and rows before the app’s code has arrived, and keeps the scroll position', async () => {
     session = await openApp({ noGoto: true });
@@ -108,8 +153,8 @@ describe('the shell page draws the first screen', () => {
   it.each([
     ['a row', '#kelvor-shell .post-row >> nth=2'],
     ['a tab', '#kelvor-shell .section-tab >> nth=2'],
-    ['the menu button', '#kelvor-shell .shell-menu'],
-    ['the settings button', '#kelvor-shell .shell-options'],
+    ['the menu button', '#kelvor-shell .bar-menu'],
+    ['the settings button', '#kelvor-shell .bar-settings'],
   ])('answers a tap on %s made before the take-over, once', async (what, target) => {
     session = await openApp({ noGoto: true });
     const { page, site, requests } = session;
@@ -120,9 +165,9 @@ describe('the shell page draws the first screen', () => {
     await page.locator(target).click();
     // A header button shows at once that it was taken (its page or menu comes with the app).
     if (what.endsWith('button'))
-      expect(await page.locator(target).evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(
-        'rgba(0, 0, 0, 0)',
-      );
+      expect(
+        await page.locator(`${target} .bar-icon`).evaluate((el) => getComputedStyle(el).backgroundColor),
+      ).not.toBe('rgba(0, 0, 0, 0)');
     release();
     await appReady(page);
     const nav = () =>

@@ -49,7 +49,7 @@ const SCREENS: Screen[] = [
       'a.skip-link',
       'ion-menu ion-item.menu-section',
       'ion-menu ion-item.menu-account',
-      'kelvor-home ion-header ion-button',
+      'kelvor-home .bar-settings',
       '#mainTabs .section-tab',
       'ion-fab-button',
       '.post-row.lead-card',

@@ -113,10 +113,7 @@ describe('the browser’s Back', () => {
     session = await openApp(rated);
     const { page } = session;
     await appReady(page);
-    await page
-      .locator('kelvor-home ion-header .settings-button, kelvor-home ion-header [aria-label="Settings"]')
-      .first()
-      .click();
+    await page.locator('kelvor-home .bar-settings').click();
     await stackIs(page, ['kelvor-home', 'kelvor-setting']);
     expect(new URL(page.url()).hash).toBe('#/setting');
     await page.reload();

@@ -352,11 +352,34 @@ describe('tabs and menu', () => {
     expect(offset).toBeCloseTo(1, 1);
   });
 
+  it('hides the menu button where the split pane shows the menu, and shows it again on a narrower window', async () => {
+    session = await openApp({ viewport: { width: 1280, height: 800 } });
+    const { page } = session;
+    await appReady(page);
+    const button = page.locator('kelvor-home .bar-menu');
+    const menuOpen = () =>
+      page.evaluate(() =>
+        (document.querySelector('ion-menu') as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+      );
+    expect(
+      await page.locator('ion-split-pane').evaluate((el) => el.classList.contains('split-pane-visible')),
+    ).toBe(true);
+    expect(await button.isVisible()).toBe(false);
+    await page.setViewportSize({ width: 800, height: 800 });
+    await button.waitFor();
+    await button.click();
+    await expect.poll(menuOpen).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(menuOpen).toBe(false);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await button.waitFor({ state: 'hidden' });
+  });
+
   it('the menu sets a section as root and pushes settings above the current page', async () => {
     session = await openApp();
     const { page } = session;
     await rows(page).first().waitFor();
-    await page.locator('kelvor-home ion-menu-button').click();
+    await page.locator('kelvor-home .bar-menu').click();
     await page.locator('ion-menu kelvor-side-menu ion-item', { hasText: 'ଅପରାଧ' }).click();
     await page.waitForFunction(() => document.querySelector('ion-nav#main > kelvor-category'));
     expect(await navPages(page)).toEqual(['kelvor-category']);
@@ -426,7 +449,7 @@ describe('tabs and menu', () => {
       'ଅନ୍ୟାନ୍ୟ',
     ]);
     // The e-paper opens in a browser window over the app and leaves the page as it was.
-    await page.locator('kelvor-home ion-menu-button').click();
+    await page.locator('kelvor-home .bar-menu').click();
     await page.locator('kelvor-side-menu ion-item', { hasText: 'ଇ-ପେପର' }).click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     expect(await session.opened()).toEqual(['/epaper/mobile/']);
@@ -522,16 +545,21 @@ describe('accessibility and Odia text', () => {
     const { page } = session;
     await rows(page).first().waitFor();
     expect(await axeFindings(page)).toEqual([]);
-    await page.locator('kelvor-home ion-menu-button').click();
+    await page.locator('kelvor-home .bar-menu').click();
     await page.locator('ion-menu.show-menu').waitFor();
     await page.waitForTimeout(400);
     expect(await axeFindings(page)).toEqual([]);
     const unnamed = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-button, ion-fab-button, ion-menu-button, ion-back-button')]
+      [
+        ...document.querySelectorAll(
+          'ion-button, ion-fab-button, ion-menu-button, ion-back-button, .home-bar button',
+        ),
+      ]
         // Ionic hands the host's aria-label to the native button in its shadow root.
         .filter(
           (b) =>
-            !b.textContent?.trim() && !b.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label'),
+            !b.textContent?.trim() &&
+            !(b.shadowRoot ? b.shadowRoot.querySelector('button, a') : b)?.getAttribute('aria-label'),
         )
         .map((b) => b.outerHTML.slice(0, 80)),
     );

@@ -21,7 +21,7 @@ const navPages = (page: Page) =>
 /** Opens an account entry of the side menu from the home page. */
 async function fromMenu(page: Page, pageName: string): Promise<void> {
   const entry = accountItems.find((e) => e.page === pageName)!;
-  await page.locator('kelvor-home ion-menu-button').click();
+  await page.locator('kelvor-home .bar-menu').click();
   await page.locator('kelvor-side-menu ion-item', { hasText: entry.name }).click();
   await page.waitForFunction(() => document.querySelectorAll('ion-nav#main > *').length === 2);
   // The push has ended when the page beneath is hidden.

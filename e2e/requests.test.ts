@@ -80,7 +80,7 @@ describe('offline before the cache worker has the app', () => {
     await page.waitForFunction(() => customElements.get('ion-infinite-scroll'));
     await context.setOffline(true);
     // The settings page's code has not been fetched yet.
-    await page.locator('kelvor-home ion-header ion-buttons[slot="end"] ion-button').click();
+    await page.locator('kelvor-home .bar-settings').click();
     // A toast, or its plain stand-in when the toast's own code could not be fetched either.
     await page.waitForFunction(() =>
       [...document.querySelectorAll('ion-toast, .kelvor-plain-toast')].some(

@@ -82,7 +82,7 @@ async function openSettings(
   await page.locator('kelvor-app').waitFor({ state: 'attached' });
   await page.evaluate(recordCalls);
   await before?.(page);
-  await page.locator('kelvor-home ion-buttons[slot="end"] ion-button').click();
+  await page.locator('kelvor-home .bar-settings').click();
   await settings(page).locator('ion-range').waitFor();
   // The push has ended when the page beneath is hidden; drags are refused while it runs.
   await page.waitForFunction(() =>

@@ -29,7 +29,7 @@ import { DescriptorUpdateService } from './platform/update';
 import type { Platform } from './platform/types';
 import type { Services } from './app/services';
 import { loadOutsideScripts } from './app/outside-scripts';
-import { loadSideMenu, type AppRoot } from './app/app-root';
+import { loadSideMenu, openSideMenu, type AppRoot } from './app/app-root';
 import { quiet } from './quiet';
 import { pageTag } from './app/page-names';
 import { findPage } from './app/registry';
@@ -209,12 +209,7 @@ function shellAnswers(root: AppRoot, services: Services): ShellAnswers {
       document.querySelector<HomePage>('ion-nav#main > kelvor-home')?.onTabSelect(id);
     },
     tabShown,
-    async openMenu() {
-      // The side menu is defined after the first rows.
-      await Promise.all([defineShellControls(), loadSideMenu()]);
-      const { menuController } = await import('@ionic/core/components');
-      await menuController.open('main');
-    },
+    openMenu: openSideMenu,
     openSettings() {
       void services.nav.push('SettingPage');
     },

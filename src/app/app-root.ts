@@ -11,6 +11,7 @@ import { LINK_NOT_OPENED, linkInFragment, resolveSiteLink, siteLinkOf } from './
 import type { SideMenu } from './side-menu';
 import { installOutsideLinks } from '../widgets/outside-links';
 import { quiet } from '../quiet';
+import { defineShellControls } from './ionic';
 import { nextTask } from '../widgets/next-task';
 
 let sideMenu: Promise<unknown> | undefined;
@@ -19,6 +20,13 @@ let sideMenu: Promise<unknown> | undefined;
 export function loadSideMenu(): Promise<unknown> {
   sideMenu ??= import('./side-menu');
   return sideMenu;
+}
+
+/** The side menu opened, once its controls and lists are there (they follow the first rows). */
+export async function openSideMenu(): Promise<void> {
+  await Promise.all([defineShellControls(), loadSideMenu()]);
+  const { menuController } = await import('@ionic/core/components');
+  await menuController.open('main');
 }
 
 /** The root view: the theme container around the split pane of side menu and root navigator. */
@@ -44,6 +52,8 @@ export class AppRoot extends LitElement {
       this.rootParams = first.params ?? {};
     }
     this.unsubscribe = this.services.global.subscribe(() => this.requestUpdate());
+    // The home screen's own menu button asks for the menu this way.
+    this.addEventListener('open-side-menu', this.menuAsked);
     // The theme from the first render on, the one the shell page painted: no switch at take-over.
     void applyStartTheme(this.services.store, (theme) => this.services.global.set('theme', theme));
     const { browser } = this.services.platform;
@@ -56,8 +66,11 @@ export class AppRoot extends LitElement {
     );
   }
 
+  private readonly menuAsked = () => void openSideMenu().catch(quiet('opening the side menu'));
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.removeEventListener('open-side-menu', this.menuAsked);
     this.unsubscribe?.();
     this.removeOutsideLinks?.();
   }

@@ -1,5 +1,6 @@
 // Controls that the first rows do not need; defined right after them. Elements already rendered
 // upgrade in place when their definition arrives.
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -17,7 +18,9 @@ import { defineArticleControls } from './ionic-article';
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function defineLater(): Promise<void> {
+  // The page headers' controls first.
   defineArticleControls();
+  defineTitle();
   for (const define of [
     // The side menu and the split pane around the navigator (app.css holds their place until then).
     defineSplitPane,

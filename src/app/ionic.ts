@@ -2,17 +2,9 @@
 // (`defineShellControls`), so that the first start does not wait for them.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-// Ionic's own build of the icon control runs on Ionic's runtime; the icon package's build brings a second one.
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
@@ -50,26 +42,28 @@ export function setUpIonic(): void {
     alarm: alarmOutline,
     'arrow-down': arrowDown,
   });
-  for (const define of [
-    defineIcon,
-    defineApp,
-    defineMenuButton,
-    defineNav,
-    defineHeader,
-    defineToolbar,
-    defineTitle,
-    defineButtons,
-    defineButton,
-    defineContent,
-    defineSpinner,
-  ]) {
-    define();
-  }
+  // The home screen draws its header with plain buttons of its own (src/pages/home/home-bar.ts):
+  // the header controls of the other pages come with the article's and the later ones.
+  for (const define of [defineApp, defineNav, defineContent, defineSpinner]) define();
+  // Fetched while the home screen is drawn, when the network is idle: a row tapped the moment the
+  // app takes over opens its article without waiting for them.
+  void articleModule().catch(() => undefined);
+}
+
+let articleCode: Promise<typeof import('./ionic-article')> | undefined;
+
+/** The article's controls' code, asked once (again after a failed fetch). */
+function articleModule(): Promise<typeof import('./ionic-article')> {
+  articleCode ??= import('./ionic-article').catch((cause: unknown) => {
+    articleCode = undefined;
+    throw cause;
+  });
+  return articleCode;
 }
 
 let later: Promise<void> | undefined;
 
-/** The shell's controls that the first paint can do without: menu lists, refresher, paging, buttons. */
+/** The shell's controls that the first paint can do without: headers, buttons, menu lists, refresher, paging. */
 export function defineShellControls(): Promise<void> {
   later ??= import('./ionic-later').then((m) => m.defineLater());
   return later;
@@ -77,8 +71,8 @@ export function defineShellControls(): Promise<void> {
 
 let article: Promise<void> | undefined;
 
-/** The article page's controls beyond the first rows' (back button, share button), without the rest. */
+/** The article page's controls beyond the first rows' (its header, buttons, icons), without the rest. */
 export function defineArticleControls(): Promise<void> {
-  article ??= later ? later : import('./ionic-article').then((m) => m.defineArticleControls());
+  article ??= later ? later : articleModule().then((m) => m.defineArticleControls());
   return article;
 }

@@ -12,6 +12,7 @@ import { dataSaverOn } from '../providers/data-saver';
 import { showPicturesOnScreen } from '../widgets/pictures';
 import { adSlot, hasAdAfter } from '../ads/ad-slot';
 import { sectionTabs } from '../pages/home/tabs';
+import { homeBar } from '../pages/home/home-bar';
 import { homeTabs } from '../app/sections';
 import { hintedTheme, isTheme } from '../app/theme';
 import { askEarly } from './early-request';
@@ -28,39 +29,12 @@ import {
 } from './shell-page';
 
 function header(tap: (t: ShellTap) => void, dark: boolean, selected: string) {
-  return html`<div class="shell-bar">
-      <button
-        type="button"
-        class="shell-icon shell-menu"
-        aria-label="Menu"
-        @click=${() => tap({ kind: 'menu' })}
-      ></button>
-      <div class="app-logo" role="img" aria-label="Kelvor">
-        <img
-          class="for-light"
-          src="assets/icon/kelvor-logo-dark.png"
-          alt=""
-          width="96"
-          height="30"
-          loading=${dark ? 'lazy' : 'eager'}
-        />
-        <img
-          class="for-dark"
-          src="assets/icon/kelvor-logo-light.png"
-          alt=""
-          width="96"
-          height="30"
-          loading=${dark ? 'eager' : 'lazy'}
-        />
-      </div>
-      <button
-        type="button"
-        class="shell-icon shell-options"
-        aria-label="Settings"
-        @click=${() => tap({ kind: 'settings' })}
-      ></button>
-    </div>
-    ${sectionTabs({ selected: selected, select: (id) => tap({ kind: 'tab', id }) })}`;
+  return html`${homeBar({
+    menu: () => tap({ kind: 'menu' }),
+    settings: () => tap({ kind: 'settings' }),
+    dark,
+  })}
+  ${sectionTabs({ selected: selected, select: (id) => tap({ kind: 'tab', id }) })}`;
 }
 
 /** Until a tap is opened by the app, the tapped element shows that it was taken. */

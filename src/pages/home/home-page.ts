@@ -2,11 +2,11 @@ import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { PageElement } from '../../app/page';
 import { definePage, pageTag, type PageNavigation } from '../../app/page-names';
-import { appLogo, pageHeader, settingsButton } from '../../widgets/page-header';
 import { homeTabs, tabPage, type HomeTab } from '../../app/sections';
 // The top news comes with the home screen: its first rows must not wait for another chunk.
 import '../page1/page1-page';
 import { sectionTabs, tabId } from './tabs';
+import { homeBar } from './home-bar';
 import './home.css';
 import { note, quiet } from '../../quiet';
 import { nextTask } from '../../widgets/next-task';
@@ -233,26 +233,22 @@ export class HomePage extends PageElement<'HomePage'> {
     for (const [id, el] of this.tabEls)
       (el as PageElement & { parked?: boolean }).parked = !near.includes(id);
     return html`
-      ${pageHeader(this, {
-        headerClass: 'ion-no-border home-header',
-        start: html`<ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"
-            ><ion-icon name="menu" aria-hidden="true"></ion-icon
-          ></ion-menu-button>
-        </ion-buttons>`,
-        centre: html`<div class="app-logo" role="img" aria-label="Kelvor">
-          ${appLogo('assets/icon/kelvor-logo-dark.png', 'assets/icon/kelvor-logo-light.png', 96, 30)}
-        </div>`,
-        end: settingsButton(() => this.openSettingsPage(), 'options'),
-        below: sectionTabs({
+      <header class="home-header">
+        ${homeBar({
+          // The root view holds the side menu (src/app/app-root.ts).
+          menu: () => this.dispatchEvent(new Event('open-side-menu', { bubbles: true })),
+          settings: () => this.openSettingsPage(),
+          dark: this.services.global.state.theme === 'theme-dark',
+        })}
+        ${sectionTabs({
           id: 'mainTabs',
           selected: this.selected,
           select: (id) => this.onTabSelect(id),
           showTitles: this.showTitles,
           icon: (t) =>
             this.showIcons && t.id === 'page1' ? html`<ion-icon name="home"></ion-icon>` : nothing,
-        }),
-      })}
+        })}
+      </header>
       <div class="home-tabs">
         <!-- A swipe that starts at the left edge belongs to the side menu, not to the strip. -->
         <div class="menu-edge" aria-hidden="true"></div>
