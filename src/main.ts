@@ -6,7 +6,7 @@ import './theme/app.css';
 import { config } from './config';
 import { takeOverFromShell, type ShellAnswers } from './shell/take-over';
 import { onTap, pendingTap, takeEarly, type ShellTap } from './shell/shell-page';
-import { defineShellControls, setUpIonic } from './app/ionic';
+import { defineArticleControls, defineShellControls, setUpIonic } from './app/ionic';
 import { Navigation, PAGE_NOT_LOADED, PAGE_NOT_LOADED_OFFLINE } from './app/navigation';
 import { PageHistory } from './app/page-history';
 import { Ui } from './app/ui';
@@ -167,6 +167,8 @@ async function main(): Promise<void> {
   };
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });
   document.addEventListener('feed-offline', afterFirstRows, { once: true });
+  // A failed first page is this start's first screen: its "Try again" is drawn as the control it is.
+  document.addEventListener('feed-offline', () => void defineArticleControls(), { once: true });
   setTimeout(afterFirstRows, 2500);
   if (config.offlineWorker)
     startOfflineWorkerLater(() => {
