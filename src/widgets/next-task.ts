@@ -1,12 +1,9 @@
-type Scheduler = { yield?: () => Promise<void> };
-
 /**
- * Ends the running task: the browser may paint and answer a tap on the shell before the rest of
- * the start goes on (as the next task, ahead of work queued meanwhile where the browser can).
+ * Ends the running task: the browser may paint, answer a tap on the shell and draw what the shell
+ * asked for before the rest of the start goes on. A plain task, queued behind those: the browser's
+ * `scheduler.yield` would put the start's next step ahead of the shell's own answers.
  */
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
   return new Promise((done) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done();
