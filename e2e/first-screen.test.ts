@@ -3,7 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appReady, closeBrowser, openApp, PHONE, type AppSession, holdApp } from './harness';
-import { TABS } from '../src/pages/home/tabs';
+import { homeTabs } from '../src/app/sections';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -132,7 +132,7 @@ describe('the shell page draws the first screen', () => {
     await page.locator(SHELL_ROWS).nth(9).waitFor({ state: 'attached' });
     expect(await page.locator('kelvor-app').count()).toBe(0);
     const tabs = await page.locator('#kelvor-shell .section-tab').allTextContents();
-    expect(tabs.map((t) => t.trim())).toEqual(TABS.map((t) => t.title));
+    expect(tabs.map((t) => t.trim())).toEqual(homeTabs.map((t) => t.title));
     // Ad placeholders keep their room but are never the ad network's slots.
     expect(await page.locator('#kelvor-shell .shell-slot').count()).toBeGreaterThan(0);
     expect(await page.locator('#kelvor-shell .colombia').count()).toBe(0);

@@ -13,9 +13,7 @@ import { defineCustomElement as defineInfinite } from '@ionic/core/components/io
 import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 
 import { defineArticleControls } from './ionic-article';
-
-/** A task of its own for each: a tap between two definitions is answered at once. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from '../widgets/next-task';
 
 export async function defineLater(): Promise<void> {
   // The page headers' controls first.
@@ -34,6 +32,7 @@ export async function defineLater(): Promise<void> {
     defineInfinite,
     defineInfiniteContent,
   ]) {
+    // A task of its own for each: a tap between two definitions is answered at once.
     await nextTask();
     define();
   }

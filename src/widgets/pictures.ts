@@ -63,6 +63,9 @@ export function leadBox(viewportWidth: number): number {
   return Math.min(viewportWidth, 760) - 16;
 }
 
+/** The article card's box: as wide as the window, at most 760 pixels. */
+export const articleBox = (): number => Math.min(windowWidth(), 760);
+
 /** The article's own picture (`source_url`) with its sizes, as wide as the article card. */
 export function articlePicture(
   image: { source_url: string; candidates: readonly ImageSize[]; sizes: { full?: ImageSize } },
@@ -73,8 +76,7 @@ export function articlePicture(
     (image.sizes.full?.source_url === image.source_url ? image.sizes.full : undefined);
   if (!base) return { src: image.source_url };
   return choosePicture(base, image.candidates, {
-    // The article card is at most 760 pixels wide.
-    box: () => Math.min(windowWidth(), 760),
+    box: articleBox,
     sizes: '(min-width: 776px) 760px, 100vw',
     saveData: options.saveData,
   });

@@ -2,17 +2,8 @@
 // draws before the app's code arrives (src/shell/first-rows.ts), so that the take-over moves
 // nothing; the strip itself is the table of sections (src/app/sections.ts).
 import { html, nothing, type TemplateResult } from 'lit';
-import { pageTag } from '../../app/page-names';
-import { homeTabs } from '../../app/sections';
+import { homeTabs, type HomeTab } from '../../app/sections';
 import './tabs.css';
-
-export interface Tab {
-  id: string;
-  title: string;
-  tag: string;
-}
-
-export const TABS: readonly Tab[] = homeTabs.map((t) => ({ id: t.id, title: t.title, tag: pageTag(t.page) }));
 
 export interface StripOptions {
   selected: string;
@@ -20,7 +11,7 @@ export interface StripOptions {
   /** The app's strip: its tabs name the panels they control (the shell's has no panels). */
   id?: string;
   showTitles?: boolean;
-  icon?: (tab: Tab) => TemplateResult | typeof nothing;
+  icon?: (tab: HomeTab) => TemplateResult | typeof nothing;
 }
 
 /** The panel of a tab, and the tab's own id, which names the panel. */
@@ -58,7 +49,7 @@ export function sectionTabs(o: StripOptions) {
     role="tablist"
     @keydown=${(e: KeyboardEvent) => onKey(e, o.select)}
   >
-    ${TABS.map((t) => {
+    ${homeTabs.map((t) => {
       const on = t.id === o.selected;
       return html`<button
         type="button"

@@ -1,7 +1,8 @@
 // Saving the edition from the window: what to ask the cache worker for, the time it is kept under,
 // and the morning saving on Wi-Fi that runs at start and at every return to the app.
 import { homeTabs } from '../../app/sections';
-import { topNewsAddress } from '../../providers/content-api';
+import { categoryAddress, topNewsAddress } from '../../providers/content-api';
+import { articleBox } from '../../widgets/pictures';
 import { dataSaverOn } from '../../providers/data-saver';
 import {
   AUTO_SAVE_KEY,
@@ -31,10 +32,10 @@ export function editionRequest(newsSiteBase: string): EditionRequest {
   const base = new URL(newsSiteBase, document.baseURI).href;
   const feeds = [
     topNewsAddress(base, 1),
-    ...homeTabs.flatMap((t) => (t.section ? [`${base}posts?categories=${t.section}&page=1`] : [])),
+    ...homeTabs.flatMap((t) => (t.section ? [categoryAddress(base, t.section, 1)] : [])),
   ];
   // The data saver's picture at one pixel per point.
-  const box = Math.min(window.innerWidth, 760) * (dataSaverOn() ? 1 : window.devicePixelRatio || 1);
+  const box = articleBox() * (dataSaverOn() ? 1 : window.devicePixelRatio || 1);
   return { feeds, pictureBox: Math.round(box) };
 }
 

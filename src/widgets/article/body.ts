@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { articleHtml } from '../html';
 import { holdEmbeds, loadHeldEmbed } from './held-embeds';
-import { saverBodyPictures } from '../pictures';
+import { articleBox, saverBodyPictures } from '../pictures';
 
 /** The stylesheet's body size, used until (and unless) a stored text size is read. */
 export const DEFAULT_TEXT_SIZE = 18;
@@ -50,11 +50,11 @@ export function prepareBody(content: string, saveData = false): string {
   return saveData ? holdEmbeds(saverPicturesIn(safe)) : safe;
 }
 
-/** The article card is at most 760 pixels wide. */
+/** The data saver's body pictures: the smallest sharp in the article card. */
 function saverPicturesIn(body: string): string {
   const t = document.createElement('template');
   t.innerHTML = body;
-  saverBodyPictures(t.content, Math.min(window.innerWidth, 760));
+  saverBodyPictures(t.content, articleBox());
   return t.innerHTML;
 }
 
