@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppEvents } from '../types';
-import { quiet } from '../../quiet';
+import { removable } from './listener';
 
 type AppEventsPlugin = Pick<AppPlugin, 'getLaunchUrl' | 'exitApp'> & {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
@@ -49,15 +49,6 @@ export class CapacitorAppEvents implements AppEvents {
   }
 
   private listen(handle: Promise<PluginListenerHandle>): () => void {
-    let removed = false;
-    let registered: PluginListenerHandle | undefined;
-    handle.then((h) => {
-      registered = h;
-      if (removed) void h.remove();
-    }, quiet('app event listener'));
-    return () => {
-      removed = true;
-      void registered?.remove();
-    };
+    return removable(handle, 'app event listener');
   }
 }

@@ -1,4 +1,4 @@
-import { quiet } from '../../quiet';
+import { removable } from './listener';
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionCost, NetworkService } from '../types';
@@ -31,17 +31,9 @@ export class CapacitorNetwork implements NetworkService {
   }
 
   onChange(handler: (cost: ConnectionCost) => void): () => void {
-    let removed = false;
-    let registered: PluginListenerHandle | undefined;
-    this.network
-      .addListener('networkStatusChange', (status) => handler(capacitorCost(status)))
-      .then((h) => {
-        registered = h;
-        if (removed) void h.remove();
-      }, quiet('network listener'));
-    return () => {
-      removed = true;
-      void registered?.remove();
-    };
+    return removable(
+      this.network.addListener('networkStatusChange', (status) => handler(capacitorCost(status))),
+      'network listener',
+    );
   }
 }
