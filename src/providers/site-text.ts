@@ -17,8 +17,9 @@ export function siteText(fragment: string, between?: string): string {
   holder.innerHTML = fragment;
   const content = holder.content;
   for (const el of content.querySelectorAll('script, style')) el.remove();
-  let text = content.textContent ?? '';
-  if (between !== undefined) {
+  let text = '';
+  if (between === undefined) text = content.textContent ?? '';
+  else {
     const parts: string[] = [];
     const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.nodeValue ?? '');

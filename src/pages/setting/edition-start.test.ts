@@ -31,7 +31,10 @@ vi.mock('../../offline/edition-client', async (original) => ({
   },
 }));
 
-const { keepSavingEveryMorning, onSavedAt } = await import('./edition-start');
+const { editionRequest, keepSavingEveryMorning, onSavedAt } = await import('./edition-start');
+const { leadPictureUrl } = await import('../../offline/edition');
+const { articlePicture } = await import('../../widgets/pictures');
+const { setDataSaver } = await import('../../providers/data-saver');
 
 const HOUR = 3_600_000;
 const done = (saved = 9): EditionProgress => ({
@@ -136,4 +139,24 @@ describe('saving every morning on Wi-Fi', () => {
     await settle();
     expect(worker.asked).toBe(1);
   });
+});
+
+describe('the lead pictures of the edition', () => {
+  const s = (name: string, width: number, height: number) => ({ source_url: `${name}.png`, width, height });
+  const image = {
+    source_url: 'f.png',
+    candidates: [s('m', 300, 200), s('ml', 768, 512), s('l', 1024, 683), s('f', 1200, 800)],
+    sizes: {},
+  };
+  it.each([1, 2, 3])(
+    'are the ones the article page asks with the data saver, at pixel ratio %d',
+    async (ratio) => {
+      vi.stubGlobal('devicePixelRatio', ratio);
+      await setDataSaver(store, true);
+      const { pictureBox } = editionRequest('/wp-json/wp/v2/');
+      const post = { image } as unknown as Parameters<typeof leadPictureUrl>[0];
+      expect(leadPictureUrl(post, pictureBox)).toBe(articlePicture(image, { saveData: true }).src);
+      await setDataSaver(store, false);
+    },
+  );
 });

@@ -2,8 +2,7 @@
 // and the morning saving on Wi-Fi that runs at start and at every return to the app.
 import { homeTabs } from '../../app/sections';
 import { categoryAddress, topNewsAddress } from '../../providers/content-api';
-import { articleBox } from '../../widgets/pictures';
-import { dataSaverOn } from '../../providers/data-saver';
+import { articleBox, screenDensity } from '../../widgets/pictures';
 import {
   AUTO_SAVE_KEY,
   autoSaveDue,
@@ -34,9 +33,8 @@ export function editionRequest(newsSiteBase: string): EditionRequest {
     topNewsAddress(base, 1),
     ...homeTabs.flatMap((t) => (t.section ? [categoryAddress(base, t.section, 1)] : [])),
   ];
-  // The data saver's picture at one pixel per point.
-  const box = articleBox() * (dataSaverOn() ? 1 : window.devicePixelRatio || 1);
-  return { feeds, pictureBox: Math.round(box) };
+  // The lead picture the article page asks for on this screen (with the data saver: exactly it).
+  return { feeds, pictureBox: Math.ceil(articleBox() * screenDensity()) };
 }
 
 const savedAtListeners = new Set<(saved: SavedAt) => void>();
