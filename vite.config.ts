@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerChunk } from './build/ionicons-per-chunk.ts';
+import { ionicDirect } from './build/ionic-direct.ts';
 import { earlyFeed } from './build/early-feed.ts';
 import { odiaFont } from './build/odia-font.ts';
 import { buildSettings, readSettings, standInRefusal, switchedOffNotice } from './src/settings.mjs';
@@ -36,6 +37,7 @@ export default defineConfig(({ mode, command }) => {
     },
     plugins: [
       ioniconsPerChunk(),
+      ionicDirect(),
       earlyFeed(),
       odiaFont(),
       // The cache worker (src/offline/sw.ts) becomes sw.js at the root of the output; the app

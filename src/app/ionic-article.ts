@@ -12,6 +12,9 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+// Here, so that the first push does not wait for the navigator to fetch its transition (and the
+// animation code under it).
+export { mdTransitionAnimation } from '@ionic/core/components';
 
 export function defineArticleControls(): void {
   for (const define of [
