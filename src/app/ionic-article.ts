@@ -12,11 +12,45 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { addIcons } from 'ionicons';
+import {
+  alarmOutline,
+  arrowDown,
+  bookmarks,
+  call,
+  download,
+  home,
+  informationCircle,
+  menu,
+  newspaperOutline,
+  options,
+  search,
+  star,
+  timeOutline,
+} from 'ionicons/icons';
 // Here, so that the first push does not wait for the navigator to fetch its transition (and the
 // animation code under it).
 export { mdTransitionAnimation } from '@ionic/core/components';
 
 export function defineArticleControls(): void {
+  // Before the icon control is defined: an icon it draws with a name not registered is fetched.
+  addIcons({
+    // Names as the pages use them, mapped onto today's icon set.
+    menu,
+    options,
+    search,
+    home,
+    star,
+    call,
+    bookmarks,
+    download,
+    paper: newspaperOutline,
+    'information-circle': informationCircle,
+    clock: timeOutline,
+    'time-outline': timeOutline,
+    alarm: alarmOutline,
+    'arrow-down': arrowDown,
+  });
   for (const define of [
     defineIcon,
     defineHeader,

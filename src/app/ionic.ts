@@ -5,43 +5,10 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { addIcons } from 'ionicons';
-import {
-  alarmOutline,
-  arrowDown,
-  bookmarks,
-  call,
-  download,
-  home,
-  informationCircle,
-  menu,
-  newspaperOutline,
-  options,
-  search,
-  star,
-  timeOutline,
-} from 'ionicons/icons';
 
 export function setUpIonic(): void {
   // The app's own back-button handler (back-button.ts) decides; Ionic's would act a second time.
   initialize({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackButton: false });
-  addIcons({
-    // Names as the pages use them, mapped onto today's icon set.
-    menu,
-    options,
-    search,
-    home,
-    star,
-    call,
-    bookmarks,
-    download,
-    paper: newspaperOutline,
-    'information-circle': informationCircle,
-    clock: timeOutline,
-    'time-outline': timeOutline,
-    alarm: alarmOutline,
-    'arrow-down': arrowDown,
-  });
   // The home screen draws its header with plain buttons of its own (src/pages/home/home-bar.ts):
   // the header controls of the other pages come with the article's and the later ones.
   for (const define of [defineApp, defineNav, defineContent, defineSpinner]) define();
