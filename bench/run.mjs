@@ -43,6 +43,11 @@ const OUT = 'dist-bench';
 const GIVEN_DIST = process.env.KELVOR_BENCH_DIST?.trim();
 const OUT_DIR = GIVEN_DIST ? resolve(GIVEN_DIST) : join(ROOT, OUT);
 const RESULTS = join(ROOT, 'bench', 'results.json');
+// KELVOR_BENCH_AGAINST compares the cold starts of this build and of another, load by load in one
+// sitting: sequential runs move with the floor (hundreds of ms from one run to the next).
+const AGAINST = process.env.KELVOR_BENCH_AGAINST?.trim();
+const AGAINST_DIR = AGAINST ? resolve(AGAINST) : undefined;
+const COMPARE_LOADS = 12;
 
 const COLD_LOADS = 10;
 const FLOOR_LOADS = 10;
@@ -62,6 +67,7 @@ const BUDGET = {
   append: 70_000,
   firstTap: 60_000,
   tabTap: 45_000,
+  compare: 240_000,
 };
 // KELVOR_BENCH_START_ONLY=1: the start-up and article parts only (before/after figures of a start change).
 const START_ONLY = process.env.KELVOR_BENCH_START_ONLY === '1';
@@ -84,12 +90,16 @@ const results = {
 
 let site;
 let browser;
+/** The other build's own stand-in site, for KELVOR_BENCH_AGAINST. */
+let againstSite;
 
 async function shutDown() {
   await browser?.close().catch(() => {});
   browser = undefined;
   await site?.close().catch(() => {});
   site = undefined;
+  await againstSite?.close().catch(() => {});
+  againstSite = undefined;
 }
 
 function save() {
@@ -141,14 +151,14 @@ const TYPES = {
  * browser's request routing, which the network emulation does not reach); the news site's
  * answers and pictures keep the slow link.
  */
-async function appFilesFromDevice(page) {
-  const origin = new URL(site.url).origin;
+async function appFilesFromDevice(page, from = { site, dir: OUT_DIR }) {
+  const origin = new URL(from.site.url).origin;
   await page.route(
     (u) => u.origin === origin,
     (route) => {
       const path = new URL(route.request().url()).pathname;
-      const file = resolve(OUT_DIR, '.' + (path === '/' ? '/index.html' : decodeURIComponent(path)));
-      if (!file.startsWith(OUT_DIR + sep) || !existsSync(file) || !statSync(file).isFile())
+      const file = resolve(from.dir, '.' + (path === '/' ? '/index.html' : decodeURIComponent(path)));
+      if (!file.startsWith(from.dir + sep) || !existsSync(file) || !statSync(file).isFile())
         return route.continue();
       return route.fulfill({
         status: 200,
@@ -163,15 +173,15 @@ async function appFilesFromDevice(page) {
  * One load in a fresh context (empty cache, no worker): the first rows of the shell and of the app,
  * the moment the app answers taps, the take-over's layout shift, and what came before the first rows.
  */
-async function coldLoad(details, profile = 'browser') {
+async function coldLoad(details, profile = 'browser', from = { site, dir: OUT_DIR }) {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(startupProbe, { shell: SHELL_ROWS, app: FIRST_ROWS });
   try {
     const page = await context.newPage();
     await slowDown(context, page);
-    if (profile === 'phone') await appFilesFromDevice(page);
+    if (profile === 'phone') await appFilesFromDevice(page, from);
     const requests = recordRequests(page);
-    await page.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
+    await page.goto(from.site.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT });
     const probe = await startupResult(page, LOAD_TIMEOUT);
     const firstRows = Math.min(probe.shellRows ?? Infinity, probe.appRows);
     const at = probe.timeOrigin + firstRows;
@@ -272,6 +282,65 @@ async function coldStart(profile = 'browser') {
     jsFiles: first?.jsFiles ?? [],
     requests: first?.requests ?? [],
   };
+}
+
+/**
+ * KELVOR_BENCH_AGAINST: this build's cold start and the other's, alternately, with a floor load
+ * before each pair, so that both meet the same state of the machine.
+ */
+async function compareStarts(profile) {
+  const builds = [
+    { name: GIVEN_DIST ?? 'this tree', site, dir: OUT_DIR },
+    { name: AGAINST, site: againstSite, dir: AGAINST_DIR },
+  ];
+  for (const from of builds) await coldLoad(false, profile, from);
+  const runs = builds.map(() => []);
+  const floorMs = [];
+  const stop = Date.now() + BUDGET.compare;
+  for (let i = 0; i < COMPARE_LOADS && Date.now() < stop; i++) {
+    floorMs.push((await floorLoad()).ms);
+    for (const [k, from] of builds.entries()) runs[k].push(await coldLoad(false, profile, from));
+  }
+  const floor = stats(floorMs);
+  return {
+    profile,
+    loads: floorMs.length,
+    floor,
+    builds: builds.map(({ name }, k) => ({
+      build: name,
+      shellRows: stats(runs[k].map((r) => r.shellMs)),
+      tapReady: stats(runs[k].map((r) => r.tapReadyMs)),
+      longestTask: stats(runs[k].map((r) => r.longestTaskMs)),
+      runs: runs[k],
+    })),
+  };
+}
+
+function compareTable() {
+  const spread = (x) => (x?.n ? `${ms(x.median)} (${ms(x.min)}-${ms(x.max)})` : 'n/a');
+  const rows = [];
+  for (const c of [results.compare, results.comparePhone]) {
+    if (!c?.builds) continue;
+    rows.push([
+      `${c.profile === 'phone' ? 'Phone profile' : 'Browser profile'}, load by load: ${c.loads} loads each; ` +
+        `floor ${spread(c.floor)}`,
+    ]);
+    for (const b of c.builds) {
+      rows.push([b.build]);
+      rows.push([
+        'first rows, shell',
+        `${spread(b.shellRows)}; ${times(ratio(b.shellRows.median, c.floor.median))}`,
+      ]);
+      rows.push([
+        'app answers taps',
+        `${spread(b.tapReady)}; ${times(ratio(b.tapReady.median, c.floor.median))}`,
+      ]);
+      rows.push(['longest task until then', spread(b.longestTask)]);
+    }
+  }
+  printTable(rows);
+  if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
+  console.log(`\nbench/results.json written (${results.seconds} s)`);
 }
 
 async function floorLoad() {
@@ -843,53 +912,61 @@ try {
   site = await startSite({ port: 0, appDir: OUT_DIR, latencyMs: CONDITIONS.serverLatencyMs });
   browser = await chromium.launch({ executablePath: findChromium() });
   results.conditions.browser = `Chromium ${browser.version()}`;
-
-  if (want('cold')) results.coldStart = await part('cold start', coldStart);
-  if (want('phone')) results.phoneStart = await part('phone profile', () => coldStart('phone'));
-  if (want('floor')) results.floor = await part('plain-HTML floor', floor);
-  // The eager reader (bench/first-tap.mjs), in both profiles.
-  const tapEnv = {
-    browser,
-    site,
-    slowDown,
-    recordRequests,
-    appFilesFromDevice,
-    budgetMs: BUDGET.firstTap,
-    timeoutMs: LOAD_TIMEOUT,
-    viewport: PHONE,
-  };
-  if (want('tap')) {
-    results.firstTap = await part('first tap', () => firstTap(tapEnv, 'browser'));
-    results.firstTapPhone = await part('first tap, phone profile', () => firstTap(tapEnv, 'phone'));
+  if (AGAINST_DIR) {
+    againstSite = await startSite({ port: 0, appDir: AGAINST_DIR, latencyMs: CONDITIONS.serverLatencyMs });
+    results.compare = await part(`cold starts against ${AGAINST}`, () => compareStarts('browser'));
+    results.comparePhone = await part('the same, phone profile', () => compareStarts('phone'));
+    save();
+    console.log('');
+    compareTable();
+  } else {
+    if (want('cold')) results.coldStart = await part('cold start', coldStart);
+    if (want('phone')) results.phoneStart = await part('phone profile', () => coldStart('phone'));
+    if (want('floor')) results.floor = await part('plain-HTML floor', floor);
+    // The eager reader (bench/first-tap.mjs), in both profiles.
+    const tapEnv = {
+      browser,
+      site,
+      slowDown,
+      recordRequests,
+      appFilesFromDevice,
+      budgetMs: BUDGET.firstTap,
+      timeoutMs: LOAD_TIMEOUT,
+      viewport: PHONE,
+    };
+    if (want('tap')) {
+      results.firstTap = await part('first tap', () => firstTap(tapEnv, 'browser'));
+      results.firstTapPhone = await part('first tap, phone profile', () => firstTap(tapEnv, 'phone'));
+    }
+    const tabEnv = { ...tapEnv, budgetMs: BUDGET.tabTap };
+    if (want('tab')) {
+      results.tabTap = await part('a tab tapped at once', () => tabTap(tabEnv, 'browser'));
+      results.tabTapPhone = await part('a tab tapped at once, phone profile', () => tabTap(tabEnv, 'phone'));
+    }
+    results.coldToFloor = ratio(results.coldStart?.median, results.floor?.median);
+    if (want('warm')) {
+      results.warmStart = await part('warm start', warmStart);
+      results.warmToFloor = results.warmStart.available
+        ? ratio(results.warmStart.ms, results.floor?.median)
+        : null;
+    }
+    if (want('article')) {
+      results.articleOpen = await part('open an article', articleOpen);
+      results.plainArticle = await part('open the plain article', plainArticleOpen);
+    }
+    if (!START_ONLY && !PARTS) {
+      const appended = await part('append pages', appendPages);
+      results.append = appended.append ?? appended;
+      results.memory = appended.memory ?? appended;
+      results.longSession = await part('long session', () =>
+        longSession({ browser, siteUrl: site.url, notes }),
+      );
+      results.saveEdition = await part('save for offline', () => saveEditionBench(tapEnv));
+    }
+    save();
+    console.log('');
+    table();
   }
-  const tabEnv = { ...tapEnv, budgetMs: BUDGET.tabTap };
-  if (want('tab')) {
-    results.tabTap = await part('a tab tapped at once', () => tabTap(tabEnv, 'browser'));
-    results.tabTapPhone = await part('a tab tapped at once, phone profile', () => tabTap(tabEnv, 'phone'));
-  }
-  results.coldToFloor = ratio(results.coldStart?.median, results.floor?.median);
-  if (want('warm')) {
-    results.warmStart = await part('warm start', warmStart);
-    results.warmToFloor = results.warmStart.available
-      ? ratio(results.warmStart.ms, results.floor?.median)
-      : null;
-  }
-  if (want('article')) {
-    results.articleOpen = await part('open an article', articleOpen);
-    results.plainArticle = await part('open the plain article', plainArticleOpen);
-  }
-  if (!START_ONLY && !PARTS) {
-    const appended = await part('append pages', appendPages);
-    results.append = appended.append ?? appended;
-    results.memory = appended.memory ?? appended;
-    results.longSession = await part('long session', () =>
-      longSession({ browser, siteUrl: site.url, notes }),
-    );
-    results.saveEdition = await part('save for offline', () => saveEditionBench(tapEnv));
-  }
-  save();
-  console.log('');
-  table();
 } catch (e) {
   notes.push(String(e.message));
   save();
