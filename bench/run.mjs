@@ -253,6 +253,18 @@ async function weigh(entries) {
   };
 }
 
+/** The start-up figures of a set of cold loads. */
+function startFigures(runs) {
+  const shifts = runs.map((r) => r.takeOverShift).filter((x) => x !== null);
+  return {
+    shellRows: stats(runs.map((r) => r.shellMs)),
+    appRows: stats(runs.map((r) => r.appMs)),
+    tapReady: stats(runs.map((r) => r.tapReadyMs)),
+    longestTask: stats(runs.map((r) => r.longestTaskMs)),
+    takeOverShift: shifts.length ? stats(shifts, 4) : null,
+  };
+}
+
 async function coldStart(profile = 'browser') {
   const stop = Date.now() + (profile === 'phone' ? BUDGET.phone : BUDGET.cold);
   await coldLoad(false, profile); // warms the server's file cache and the browser's processes
@@ -261,17 +273,12 @@ async function coldStart(profile = 'browser') {
   if (runs.length < COLD_LOADS)
     notes.push(`${profile} cold start: ${runs.length} loads within the time limit`);
   const first = runs[0]?.details;
-  const shifts = runs.map((r) => r.takeOverShift).filter((x) => x !== null);
   return {
     profile,
     loads: runs.length,
     ...stats(runs.map((r) => r.ms)),
     runsMs: runs.map((r) => r.ms),
-    shellRows: stats(runs.map((r) => r.shellMs)),
-    appRows: stats(runs.map((r) => r.appMs)),
-    tapReady: stats(runs.map((r) => r.tapReadyMs)),
-    longestTask: stats(runs.map((r) => r.longestTaskMs)),
-    takeOverShift: shifts.length ? stats(shifts, 4) : null,
+    ...startFigures(runs),
     runs: runs.map(({ details: _d, ...r }) => r),
     requestsBeforeFirstRows: first ? first.requests.length : null,
     jsGzipBeforeFirstRows: first?.appJsGzip ?? null,
@@ -301,23 +308,15 @@ async function compareStarts(profile) {
     floorMs.push((await floorLoad()).ms);
     for (const [k, from] of builds.entries()) runs[k].push(await coldLoad(false, profile, from));
   }
-  const floor = stats(floorMs);
   return {
     profile,
     loads: floorMs.length,
-    floor,
-    builds: builds.map(({ name }, k) => ({
-      build: name,
-      shellRows: stats(runs[k].map((r) => r.shellMs)),
-      tapReady: stats(runs[k].map((r) => r.tapReadyMs)),
-      longestTask: stats(runs[k].map((r) => r.longestTaskMs)),
-      runs: runs[k],
-    })),
+    floor: stats(floorMs),
+    builds: builds.map(({ name }, k) => ({ build: name, ...startFigures(runs[k]), runs: runs[k] })),
   };
 }
 
 function compareTable() {
-  const spread = (x) => (x?.n ? `${ms(x.median)} (${ms(x.min)}-${ms(x.max)})` : 'n/a');
   const rows = [];
   for (const c of [results.compare, results.comparePhone]) {
     if (!c?.builds) continue;
@@ -325,22 +324,9 @@ function compareTable() {
       `${c.profile === 'phone' ? 'Phone profile' : 'Browser profile'}, load by load: ${c.loads} loads each; ` +
         `floor ${spread(c.floor)}`,
     ]);
-    for (const b of c.builds) {
-      rows.push([b.build]);
-      rows.push([
-        'first rows, shell',
-        `${spread(b.shellRows)}; ${times(ratio(b.shellRows.median, c.floor.median))}`,
-      ]);
-      rows.push([
-        'app answers taps',
-        `${spread(b.tapReady)}; ${times(ratio(b.tapReady.median, c.floor.median))}`,
-      ]);
-      rows.push(['longest task until then', spread(b.longestTask)]);
-    }
+    for (const b of c.builds) rows.push([b.build], ...startRows(b, c.floor.median));
   }
   printTable(rows);
-  if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
-  console.log(`\nbench/results.json written (${results.seconds} s)`);
 }
 
 async function floorLoad() {
@@ -745,7 +731,7 @@ async function appendPages() {
     const after = await metrics();
     const at = (n) => pages.find((p) => p.page === n) ?? null;
     const last = pages.at(-1) ?? null;
-    const spread = (some) =>
+    const medians = (some) =>
       some.length
         ? {
             pages: some.map((q) => q.page),
@@ -764,8 +750,8 @@ async function appendPages() {
         taskRatio: ratio(at(LAST_PAGE)?.taskMs, at(2)?.taskMs),
         wallRatio: ratio(at(LAST_PAGE)?.wallMs, at(2)?.wallMs),
         // One append is noisy; three at each end give a steadier comparison.
-        early: spread(pages.filter((q) => q.page <= 4)),
-        late: spread(pages.filter((q) => q.page > LAST_PAGE - 3)),
+        early: medians(pages.filter((q) => q.page <= 4)),
+        late: medians(pages.filter((q) => q.page > LAST_PAGE - 3)),
         pages,
       },
       memory: {
@@ -799,24 +785,28 @@ async function part(name, fn) {
   }
 }
 
+/** A median with its min and max. */
+const spread = (x) => (x?.n ? `${ms(x.median)} (${ms(x.min)}-${ms(x.max)})` : 'n/a');
+const shift = (x) => (x?.n ? `${x.median} (${x.min}-${x.max}), ${x.n} loads` : 'n/a (no take-over)');
+
+/** The start-up lines of a set of cold loads (`startFigures`). */
+const startRows = (x, floorMs) => [
+  [
+    'first rows, shell',
+    x.shellRows?.n
+      ? `${spread(x.shellRows)}; ${times(ratio(x.shellRows.median, floorMs))} the floor`
+      : 'n/a (no shell rows)',
+  ],
+  ['first rows, app', `${spread(x.appRows)}; ${times(ratio(x.appRows?.median, floorMs))} the floor`],
+  ['app answers taps', `${spread(x.tapReady)}; ${times(ratio(x.tapReady?.median, floorMs))} the floor`],
+  ['longest task until then', spread(x.longestTask)],
+  ['layout shift at take-over', shift(x.takeOverShift)],
+];
+
 function table() {
   const c = results.coldStart ?? {};
   const ph = results.phoneStart ?? {};
   const pa = results.plainArticle ?? {};
-  const spread = (x) => (x?.n ? `${ms(x.median)} (${ms(x.min)}-${ms(x.max)})` : 'n/a');
-  const shift = (x) => (x?.n ? `${x.median} (${x.min}-${x.max}), ${x.n} loads` : 'n/a (no take-over)');
-  const startRows = (x, floorMs) => [
-    [
-      'first rows, shell',
-      x.shellRows?.n
-        ? `${spread(x.shellRows)}; ${times(ratio(x.shellRows.median, floorMs))} the floor`
-        : 'n/a (no shell rows)',
-    ],
-    ['first rows, app', `${spread(x.appRows)}; ${times(ratio(x.appRows?.median, floorMs))} the floor`],
-    ['app answers taps', `${spread(x.tapReady)}; ${times(ratio(x.tapReady?.median, floorMs))} the floor`],
-    ['longest task until then', spread(x.longestTask)],
-    ['layout shift at take-over', shift(x.takeOverShift)],
-  ];
   const f = results.floor ?? {};
   const w = results.warmStart ?? {};
   const a = results.articleOpen ?? {};
@@ -901,8 +891,6 @@ function table() {
     ...longSessionRows(results.longSession),
     ...saveEditionRows(results.saveEdition),
   ]);
-  if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
-  console.log(`\nbench/results.json written (${results.seconds} s)`);
 }
 
 try {
@@ -916,9 +904,6 @@ try {
     againstSite = await startSite({ port: 0, appDir: AGAINST_DIR, latencyMs: CONDITIONS.serverLatencyMs });
     results.compare = await part(`cold starts against ${AGAINST}`, () => compareStarts('browser'));
     results.comparePhone = await part('the same, phone profile', () => compareStarts('phone'));
-    save();
-    console.log('');
-    compareTable();
   } else {
     if (want('cold')) results.coldStart = await part('cold start', coldStart);
     if (want('phone')) results.phoneStart = await part('phone profile', () => coldStart('phone'));
@@ -963,10 +948,13 @@ try {
       );
       results.saveEdition = await part('save for offline', () => saveEditionBench(tapEnv));
     }
-    save();
-    console.log('');
-    table();
   }
+  save();
+  console.log('');
+  if (AGAINST_DIR) compareTable();
+  else table();
+  if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
+  console.log(`\nbench/results.json written (${results.seconds} s)`);
 } catch (e) {
   notes.push(String(e.message));
   save();

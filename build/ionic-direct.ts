@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { packageFile, specifiers } from './package-imports.ts';
 
 const INDEX = '@ionic/core/components';
 
@@ -8,10 +7,7 @@ const INDEX = '@ionic/core/components';
 export function indexExports(source: string): Map<string, { file: string; local: string }> {
   const names = new Map<string, { file: string; local: string }>();
   for (const m of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*"\.\/([\w-]+\.js)"/g)) {
-    for (const spec of m[1]!.split(',')) {
-      const [local, exported] = spec.trim().split(/\s+as\s+/);
-      if (local) names.set(exported ?? local, { file: m[2]!, local });
-    }
+    for (const [local, exported] of specifiers(m[1]!)) names.set(exported ?? local, { file: m[2]!, local });
   }
   return names;
 }
@@ -23,30 +19,19 @@ export function indexExports(source: string): Map<string, { file: string; local:
  * the index (the start chunk, for `initialize`), although the start uses none of them.
  */
 export function ionicDirect(): Plugin {
-  let names: ReturnType<typeof indexExports> | undefined;
-  let root = process.cwd();
-  const load = () => {
-    names ??= indexExports(readFileSync(join(root, 'node_modules', INDEX, 'index.js'), 'utf8'));
-    return names;
-  };
+  const index = packageFile(`${INDEX}/index.js`, indexExports);
   return {
     name: 'kelvor-ionic-direct',
     enforce: 'pre',
-    configResolved(config) {
-      root = config.root;
-    },
+    configResolved: index.configResolved,
     transform(code, id) {
       if (!/\/src\/.*\.ts$/.test(id) || !code.includes(`'${INDEX}'`)) return null;
       return code.replace(
         /\b(import|export)\s*\{([^}]*)\}\s*from\s*'@ionic\/core\/components';/g,
         (all, keyword: string, list: string) => {
           const byFile = new Map<string, string[]>();
-          for (const spec of list
-            .split(',')
-            .map((s) => s.trim())
-            .filter(Boolean)) {
-            const [name, alias] = spec.split(/\s+as\s+/);
-            const found = load().get(name!);
+          for (const [name, alias] of specifiers(list)) {
+            const found = index.get().get(name);
             // A name the index defines itself (or a type): the statement stays as it is.
             if (!found) return all;
             const specs = byFile.get(found.file) ?? [];

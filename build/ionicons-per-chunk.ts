@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { packageFile, specifiers } from './package-imports.ts';
 
 const PREFIX = '\0kelvor-ionicon:';
 
@@ -10,35 +9,20 @@ const PREFIX = '\0kelvor-ionicon:';
  * page would then be downloaded at start.
  */
 export function ioniconsPerChunk(): Plugin {
-  let icons: Map<string, string> | undefined;
-  let root = process.cwd();
-  const load = () => {
-    if (!icons) {
-      const file = join(root, 'node_modules', 'ionicons', 'icons', 'index.mjs');
-      icons = new Map();
-      for (const m of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) {
-        icons.set(m[1]!, m[2]!);
-      }
-    }
-    return icons;
-  };
+  const icons = packageFile('ionicons/icons/index.mjs', (text) => {
+    const found = new Map<string, string>();
+    for (const m of text.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) found.set(m[1]!, m[2]!);
+    return found;
+  });
   return {
     name: 'kelvor-ionicons-per-chunk',
     enforce: 'pre',
-    configResolved(config) {
-      root = config.root;
-    },
+    configResolved: icons.configResolved,
     transform(code, id) {
       if (!/\/src\/.*\.ts$/.test(id) || !code.includes("'ionicons/icons'")) return null;
       return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_all, names: string) =>
-        names
-          .split(',')
-          .map((n) => n.trim())
-          .filter(Boolean)
-          .map((n) => {
-            const [name, alias] = n.split(/\s+as\s+/).map((x) => x.trim());
-            return `import ${alias ?? name} from '${PREFIX}${name}';`;
-          })
+        specifiers(names)
+          .map(([name, alias]) => `import ${alias ?? name} from '${PREFIX}${name}';`)
           .join('\n'),
       );
     },
@@ -48,7 +32,7 @@ export function ioniconsPerChunk(): Plugin {
     load(id) {
       if (!id.startsWith(PREFIX)) return null;
       const name = id.slice(PREFIX.length);
-      const svg = load().get(name);
+      const svg = icons.get().get(name);
       if (svg === undefined) throw new Error(`no icon named ${name} in ionicons`);
       return `export default ${svg};`;
     },
