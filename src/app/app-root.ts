@@ -14,19 +14,18 @@ import { quiet } from '../quiet';
 import { defineShellControls } from './ionic';
 import { nextTask } from '../widgets/next-task';
 
-let sideMenu: Promise<unknown> | undefined;
+let sideMenu: Promise<typeof import('./side-menu')> | undefined;
 
 /** The side menu's lists, defined after the first rows (the menu is closed until the reader opens it). */
-export function loadSideMenu(): Promise<unknown> {
+export function loadSideMenu(): Promise<typeof import('./side-menu')> {
   sideMenu ??= import('./side-menu');
   return sideMenu;
 }
 
 /** The side menu opened, once its controls and lists are there (they follow the first rows). */
 export async function openSideMenu(): Promise<void> {
-  await Promise.all([defineShellControls(), loadSideMenu()]);
-  const { menuController } = await import('@ionic/core/components');
-  await menuController.open('main');
+  const [, menu] = await Promise.all([defineShellControls(), loadSideMenu()]);
+  await menu.openMenu();
 }
 
 /** The root view: the theme container around the split pane of side menu and root navigator. */

@@ -1,4 +1,5 @@
 import { LitElement, html } from 'lit';
+import { menuController } from '@ionic/core/components';
 import {
   accountItems,
   categoryItems,
@@ -92,3 +93,8 @@ export class SideMenu extends LitElement {
   }
 }
 customElements.define('kelvor-side-menu', SideMenu);
+
+/** Opens the side menu (a named import: a whole-module import of Ionic's index brings all it holds). */
+export function openMenu(): Promise<boolean> {
+  return menuController.open('main');
+}
