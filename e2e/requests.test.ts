@@ -91,4 +91,32 @@ describe('offline before the cache worker has the app', () => {
     expect(await home(page).count()).toBe(1);
     expect(session.errors).toEqual([]);
   });
+
+  it('controls whose code did not come are asked again at the next tap', async () => {
+    session = await openApp({ noGoto: true });
+    const { page, site } = session;
+    let reachable = false;
+    const asked: string[] = [];
+    await page.route(/\/assets\/ionic-later-[^/]*\.js$/, (route) => {
+      asked.push(route.request().url());
+      return reachable ? route.continue() : route.abort();
+    });
+    await page.goto(site.url);
+    await homeRows(page).first().waitFor();
+    // Fetched ahead after the first rows, in vain.
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    const toasts = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-toast, .kelvor-plain-toast')].map(
+          (t) => (t as HTMLElement & { message?: string }).message ?? t.textContent,
+        ),
+      );
+    await page.locator('kelvor-home .bar-settings').click();
+    await expect.poll(toasts).toContain('The page could not be opened. Please try again.');
+    expect(await page.locator('ion-nav#main > kelvor-setting').count()).toBe(0);
+    reachable = true;
+    await page.locator('kelvor-home .bar-settings').click();
+    await topPage(page, 'kelvor-setting').waitFor();
+    expect(session.errors).toEqual([]);
+  });
 });

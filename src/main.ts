@@ -146,7 +146,7 @@ async function main(): Promise<void> {
     // After the rows have been painted, when the browser is idle.
     const follow = () => {
       void loadSideMenu().catch(quiet('loading the side menu'));
-      void defineShellControls();
+      void defineShellControls().catch(quiet('loading the later controls'));
       // The data saver fetches nothing ahead: the social embed scripts come when the reader taps an
       // embedded post, the article page and the sanitiser when they are first needed.
       if (dataSaverOn()) {
@@ -168,7 +168,11 @@ async function main(): Promise<void> {
   document.addEventListener('feed-loaded', afterFirstRows, { once: true });
   document.addEventListener('feed-offline', afterFirstRows, { once: true });
   // A failed first page is this start's first screen: its "Try again" is drawn as the control it is.
-  document.addEventListener('feed-offline', () => void defineArticleControls(), { once: true });
+  document.addEventListener(
+    'feed-offline',
+    () => void defineArticleControls().catch(quiet("loading the failure line's controls")),
+    { once: true },
+  );
   setTimeout(afterFirstRows, 2500);
   if (config.offlineWorker)
     startOfflineWorkerLater(() => {

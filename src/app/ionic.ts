@@ -17,14 +17,19 @@ export function setUpIonic(): void {
   void articleModule().catch(() => undefined);
 }
 
-let articleCode: Promise<typeof import('./ionic-article')> | undefined;
-
-/** The article's controls' code, asked once (again after a failed fetch). */
-function articleModule(): Promise<typeof import('./ionic-article')> {
-  articleCode ??= import('./ionic-article').catch((cause: unknown) => {
-    articleCode = undefined;
+/** A code fetch asked once, and again after it failed (offline before the worker had it). */
+function forgetFailed<T>(fetched: Promise<T>, forget: () => void): Promise<T> {
+  return fetched.catch((cause: unknown) => {
+    forget();
     throw cause;
   });
+}
+
+let articleCode: Promise<typeof import('./ionic-article')> | undefined;
+
+/** The article's controls' code. */
+function articleModule(): Promise<typeof import('./ionic-article')> {
+  articleCode ??= forgetFailed(import('./ionic-article'), () => (articleCode = undefined));
   return articleCode;
 }
 
@@ -32,7 +37,10 @@ let later: Promise<void> | undefined;
 
 /** The shell's controls that the first paint can do without: headers, buttons, menu lists, refresher, paging. */
 export function defineShellControls(): Promise<void> {
-  later ??= import('./ionic-later').then((m) => m.defineLater());
+  later ??= forgetFailed(
+    import('./ionic-later').then((m) => m.defineLater()),
+    () => (later = undefined),
+  );
   return later;
 }
 
@@ -40,6 +48,9 @@ let article: Promise<void> | undefined;
 
 /** The article page's controls beyond the first rows' (its header, buttons, icons), without the rest. */
 export function defineArticleControls(): Promise<void> {
-  article ??= later ? later : articleModule().then((m) => m.defineArticleControls());
+  article ??= forgetFailed(
+    later ?? articleModule().then((m) => m.defineArticleControls()),
+    () => (article = undefined),
+  );
   return article;
 }
