@@ -161,6 +161,41 @@ describe('a row tapped before the app is ready', () => {
     expect(nav).toEqual(['kelvor-home']);
   });
 
+  it.each([
+    ['nothing was tapped', false],
+    ['a row was tapped', true],
+  ])('does not hold the app back when %s and the article’s drawing does not come', async (_, tap) => {
+    session = await openApp({ noGoto: true });
+    const { page, site } = session;
+    // A request that hangs, as on a link that drops it: never answered.
+    await page.route(/\/assets\/first-article-[^/]*\.js$/, () => undefined);
+    if (tap) {
+      // Tapped as the row enters the page, before the shell has painted it: the tapped article goes
+      // first, and the app waits for its drawing only so long.
+      await session.context.addInitScript((rows) => {
+        new MutationObserver((_changes, observer) => {
+          const row = document.querySelector<HTMLElement>(rows);
+          if (!row) return;
+          observer.disconnect();
+          row.click();
+        }).observe(document, { subtree: true, childList: true });
+      }, SHELL_ROWS);
+    }
+    await page.goto(site.url);
+    if (tap) {
+      // The app answers the tap itself, through its navigation, once.
+      await topPage(page, 'kelvor-single').locator('.article-title').waitFor({ timeout: 15000 });
+      const nav = await page.evaluate(() =>
+        [...document.querySelectorAll('ion-nav#main > *')].map((e) => e.tagName.toLowerCase()),
+      );
+      expect(nav).toEqual(['kelvor-home', 'kelvor-single']);
+    } else {
+      await appReady(page);
+      await page.locator('.section-panel#page1 .post-row').first().click();
+    }
+    await topPage(page, 'kelvor-single').locator('.article-body p').first().waitFor();
+  });
+
   it('draws in the reader’s stored text size, so that the app’s page does not reflow it', async () => {
     session = await openApp({ stored: { textSize: 22 } });
     const s = session;

@@ -1,8 +1,8 @@
 // The page's module script: the app's code and styles are fetched once the shell page has drawn
 // the first rows (src/shell/first-rows.ts), so that they do not compete with the rows for the link.
 // A row tapped before the app is ready is answered at once from the row's record, with the app's
-// article drawing only (src/shell/first-article.ts), whose code comes first, before the app's; the
-// app's article page then takes its place.
+// article drawing only (src/shell/first-article.ts), whose code comes first when the row was
+// tapped by then; the app's article page then takes its place.
 import {
   onTap,
   pendingTap,
@@ -42,9 +42,18 @@ function answerEarly(tap: ShellTap): void {
 onTap(answerEarly);
 const before = pendingTap();
 if (before) answerEarly(before);
-// A tapped article is drawn before the app's code is asked for: nothing competes with it.
-void articleCode
-  // Without the early article the app answers a tap itself.
-  .catch(quiet('loading the early article'))
-  .then(() => articleShown)
-  .then(() => import('./main'));
+// Without the early article the app answers a tap itself.
+const articleReady = articleCode.catch(quiet('loading the early article'));
+/** A tapped row's article goes first, but the app's code waits for it no longer than this. */
+const ARTICLE_FIRST_MS = 3000;
+void drawn.then(() =>
+  // No row tapped yet: the app's code is asked beside the article's (the take-over about 250 ms
+  // sooner on the slow link). A row tapped already is drawn first, with nothing competing with it.
+  (articleShown
+    ? Promise.race([
+        articleReady.then(() => articleShown),
+        new Promise<void>((done) => setTimeout(done, ARTICLE_FIRST_MS)),
+      ])
+    : Promise.resolve()
+  ).then(() => import('./main')),
+);
