@@ -16,17 +16,18 @@ import {
 import { quiet } from './quiet';
 
 const drawn = whenDrawn();
-// Only a home screen with rows can be tapped before the app.
-const articleCode = drawn.then(() => (shellRows() ? import('./shell/first-article') : undefined));
+let articleCode: Promise<typeof import('./shell/first-article')> | undefined;
+/** The early article's code, asked once: when a row is tapped, or ahead once the rows are drawn. */
+const loadArticleCode = () => (articleCode ??= import('./shell/first-article'));
 let articleShown: Promise<void> | undefined;
 
 function answerEarly(tap: ShellTap): void {
   const post = tappedRecord(tap);
   if (!post?.content || articleShown) return;
-  articleShown = articleCode
+  articleShown = loadArticleCode()
     .then(async (m) => {
       // The app answered the tap already (its own article page is opening).
-      if (!m || pendingTap() !== tap) return;
+      if (pendingTap() !== tap) return;
       await m.drawShellArticle(post, () => {
         // The reader went back before the app took over: the tap is no longer the app's to answer.
         if (pendingTap() === tap) takeTap();
@@ -42,18 +43,16 @@ function answerEarly(tap: ShellTap): void {
 onTap(answerEarly);
 const before = pendingTap();
 if (before) answerEarly(before);
-// Without the early article the app answers a tap itself.
-const articleReady = articleCode.catch(quiet('loading the early article'));
 /** A tapped row's article goes first, but the app's code waits for it no longer than this. */
 const ARTICLE_FIRST_MS = 3000;
-void drawn.then(() =>
+void drawn.then(() => {
+  // Only a home screen with rows can be tapped before the app. Without the early article's code
+  // the app answers a tap itself.
+  if (shellRows()) loadArticleCode().catch(quiet('loading the early article'));
   // No row tapped yet: the app's code is asked beside the article's (the take-over about 250 ms
   // sooner on the slow link). A row tapped already is drawn first, with nothing competing with it.
-  (articleShown
-    ? Promise.race([
-        articleReady.then(() => articleShown),
-        new Promise<void>((done) => setTimeout(done, ARTICLE_FIRST_MS)),
-      ])
-    : Promise.resolve()
-  ).then(() => import('./main')),
-);
+  const first = articleShown
+    ? Promise.race([articleShown, new Promise<void>((done) => setTimeout(done, ARTICLE_FIRST_MS))])
+    : Promise.resolve();
+  return first.then(() => import('./main'));
+});
