@@ -2,7 +2,9 @@
 // row's record, by the app's one article drawing (src/widgets/article/article-view.ts) with the
 // reader's stored text size and data saver (their copies), without Ionic and without the rest of
 // the app. The app's article page takes its place when it is ready (take-over.ts).
-import { html, render } from 'lit';
+// 'lit/html.js', not 'lit': this code and what it imports come without lit's element base, which
+// stays with the app's code (a tenth of the early article's JavaScript). Its imports do the same.
+import { html, render } from 'lit/html.js';
 import type { Post } from '../providers/records';
 import { config } from '../config';
 import { systemSavesData } from '../providers/data-saver';

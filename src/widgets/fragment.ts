@@ -1,4 +1,5 @@
-import { html, nothing } from 'lit';
+// 'lit/html.js': on the early article's path (src/shell/first-article.ts).
+import { html, nothing } from 'lit/html.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { until } from 'lit/directives/until.js';
 import { siteText } from '../providers/site-text';

@@ -2,7 +2,8 @@
 // place, and the body. The article page draws it (src/pages/single/single-page.ts), and so does the
 // shell page for a post tapped before the app is ready (src/shell/first-article.ts), from the same
 // record, so that the app's page takes over without anything moving.
-import { html, nothing, type TemplateResult } from 'lit';
+// 'lit/html.js': on the early article's path (src/shell/first-article.ts).
+import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { DEFAULT_SINGLE, type Post } from '../../providers/records';
 import { articleDate } from '../dates';
 import { fragment } from '../fragment';

@@ -1,4 +1,5 @@
-import { html } from 'lit';
+// 'lit/html.js': on the early article's path (src/shell/first-article.ts).
+import { html } from 'lit/html.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { articleHtml } from '../html';
 import { holdEmbeds, loadHeldEmbed } from './held-embeds';

@@ -1,4 +1,5 @@
-import { html, nothing } from 'lit';
+// 'lit/html.js': on the early article's path (src/shell/first-article.ts).
+import { html, nothing } from 'lit/html.js';
 import type { SpeechService } from '../../platform/types';
 import { failed, quiet } from '../../quiet';
 import { siteText } from '../../providers/site-text';
