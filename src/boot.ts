@@ -1,8 +1,8 @@
 // The page's module script: the app's code and styles are fetched once the shell page has drawn
 // the first rows (src/shell/first-rows.ts), so that they do not compete with the rows for the link.
 // A row tapped before the app is ready is answered at once from the row's record, with the app's
-// article drawing only (src/shell/first-article.ts), whose code comes first when the row was
-// tapped by then; the app's article page then takes its place.
+// article drawing only (src/shell/first-article.ts), whose code comes first; the app's article
+// page then takes its place.
 import {
   onTap,
   pendingTap,
@@ -43,16 +43,19 @@ function answerEarly(tap: ShellTap): void {
 onTap(answerEarly);
 const before = pendingTap();
 if (before) answerEarly(before);
-/** A tapped row's article goes first, but the app's code waits for it no longer than this. */
+/** The early article goes first, but the app's code waits for it no longer than this. */
 const ARTICLE_FIRST_MS = 3000;
+
 void drawn.then(() => {
   // Only a home screen with rows can be tapped before the app. Without the early article's code
   // the app answers a tap itself.
-  if (shellRows()) loadArticleCode().catch(quiet('loading the early article'));
-  // No row tapped yet: the app's code is asked beside the article's (the take-over about 250 ms
-  // sooner on the slow link). A row tapped already is drawn first, with nothing competing with it.
-  const first = articleShown
-    ? Promise.race([articleShown, new Promise<void>((done) => setTimeout(done, ARTICLE_FIRST_MS))])
+  const code = shellRows() ? loadArticleCode().catch(quiet('loading the early article')) : undefined;
+  // The early article's code comes before the app's, and a tapped row's article is drawn before the
+  // app's code is asked. Asked together, the app took over about 200 ms sooner on the slow link, but
+  // a reader who tapped a few hundred ms after the rows showed read the article about 100 ms later.
+  const ahead = articleShown ?? code?.then(() => articleShown);
+  const first = ahead
+    ? Promise.race([ahead, new Promise<void>((done) => setTimeout(done, ARTICLE_FIRST_MS))])
     : Promise.resolve();
   return first.then(() => import('./main'));
 });
