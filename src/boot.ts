@@ -45,9 +45,15 @@ onTap(answerEarly);
 const before = pendingTap();
 if (before) answerEarly(before);
 // The shell is drawing the home screen, whose rows can be tapped before the app: the early
-// article's code is asked now, beside the rows, not once they are painted (the tapped article about
-// 150 ms sooner, the rows no later). Without it the app answers a tap itself.
-const articleReady = earlyRequest() ? loadArticleCode().catch(quiet('loading the early article')) : undefined;
+// article's code is asked once the first page has answered (or the kept rows are drawn), not once
+// the rows are painted: the tapped article about 150 ms sooner, the rows no later. Asked before the
+// answer, it would share the link with it. Without it the app answers a tap itself.
+const early = earlyRequest();
+const articleReady = early
+  ? Promise.race([early.response.catch(() => undefined), drawn])
+      .then(() => loadArticleCode())
+      .catch(quiet('loading the early article'))
+  : undefined;
 /** The early article goes first, but the app's code waits for it no longer than this. */
 const ARTICLE_FIRST_MS = 3000;
 
