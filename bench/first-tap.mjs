@@ -2,7 +2,7 @@
 // paragraph painted; beside the floor's reader (the plain page's first link tapped the moment it
 // shows, to the plain article's first paragraph). Also the JavaScript fetched by then and the
 // longest main-thread task before it. run.mjs calls `firstTap` once per profile.
-import { gzipBytes, inlineScripts, isScript, round, startedAt, stats } from './lib.mjs';
+import { gzipBytes, inlineScripts, isScript, pollPage, round, startedAt, stats } from './lib.mjs';
 
 const LOADS = 10;
 
@@ -139,10 +139,7 @@ export async function firstTap(env, profile = 'browser') {
       if (profile === 'phone') await appFilesFromDevice(page);
       const requests = recordRequests(page);
       await page.goto(site.url, { waitUntil: 'commit', timeout: timeoutMs });
-      await page.waitForFunction(() => window.__eager && window.__eager.read > 0, null, {
-        timeout: timeoutMs,
-        polling: 50,
-      });
+      await pollPage(page, () => Boolean(window.__eager && window.__eager.read > 0), timeoutMs);
       const e = await page.evaluate(() => window.__eager);
       const longest = e.tasks.filter(([start]) => start < e.read).reduce((m, [, d]) => Math.max(m, d), 0);
       const run = { readMs: round(e.read), tappedMs: round(e.tapped), longestTaskMs: round(longest) };
@@ -159,7 +156,7 @@ export async function firstTap(env, profile = 'browser') {
       const page = await context.newPage();
       await slowDown(context, page);
       await page.goto(`${site.url}floor.html`, { waitUntil: 'commit', timeout: timeoutMs });
-      await page.waitForFunction(() => window.__floorReader, null, { timeout: timeoutMs, polling: 50 });
+      await pollPage(page, () => Boolean(window.__floorReader), timeoutMs);
       return round((await page.evaluate(() => window.__floorReader)).read);
     } finally {
       await context.close();
@@ -258,10 +255,7 @@ export async function tabTap(env, profile = 'browser') {
       await slowDown(context, page);
       if (profile === 'phone') await appFilesFromDevice(page);
       await page.goto(site.url, { waitUntil: 'commit', timeout: timeoutMs });
-      await page.waitForFunction(() => window.__tabTap && window.__tabTap.shown > 0, null, {
-        timeout: timeoutMs,
-        polling: 50,
-      });
+      await pollPage(page, () => Boolean(window.__tabTap && window.__tabTap.shown > 0), timeoutMs);
       const t = await page.evaluate(() => window.__tabTap);
       return { shownMs: round(t.shown), tappedMs: round(t.tapped) };
     } finally {

@@ -117,15 +117,30 @@ export function startupProbe({ shell, app }) {
   });
 }
 
+/**
+ * Waits until `test()` is true in the page, asking every 50 ms; a page that is navigating is asked
+ * again. Not `page.waitForFunction`: its first call puts Playwright's page script into the page, 40
+ * to 70 ms of the main thread at 4x CPU in the middle of the start being measured.
+ */
+export async function pollPage(page, test, timeoutMs) {
+  const stop = Date.now() + timeoutMs;
+  for (;;) {
+    const done = await page.evaluate(test).catch((e) => {
+      if (/context was destroyed|navigat/i.test(String(e?.message))) return false;
+      throw e;
+    });
+    if (done) return;
+    if (Date.now() > stop) throw new Error(`timed out after ${timeoutMs} ms: ${test}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits for the start-up probe until the app answers taps; resolves to its figures. */
 export async function startupResult(page, timeoutMs) {
-  await page.waitForFunction(
-    () => window.__startup && window.__startup.tapReady && window.__startup.appRows,
-    null,
-    {
-      timeout: timeoutMs,
-      polling: 50,
-    },
+  await pollPage(
+    page,
+    () => Boolean(window.__startup && window.__startup.tapReady && window.__startup.appRows),
+    timeoutMs,
   );
   await page.waitForTimeout(150);
   return page.evaluate(() => window.__startup);
@@ -140,10 +155,7 @@ export function inlineScripts(html) {
 
 /** Waits for the probe; resolves to { found, painted, timeOrigin } (ms since navigation start). */
 export async function probeResult(page, timeoutMs) {
-  await page.waitForFunction(() => window.__bench && window.__bench.painted, null, {
-    timeout: timeoutMs,
-    polling: 50,
-  });
+  await pollPage(page, () => Boolean(window.__bench && window.__bench.painted), timeoutMs);
   return page.evaluate(() => window.__bench);
 }
 
