@@ -613,6 +613,8 @@ describe('markup from outside', () => {
   it('runs none of the payloads of post 666 in search rows, the article, its comments and the pushed article', async () => {
     session = await openApp();
     const { page } = session;
+    // The app's own screen, as the reader waits for it: its search button is the app's, not the shell's.
+    await appReady(page);
     await homeRows(page).first().waitFor();
     await page.locator('.section-panel#page1 ion-fab-button').click();
     const search = topPage(page, 'kelvor-search');
