@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appReady, closeBrowser, openApp, type AppSession } from './harness';
+import { appReady, closeBrowser, navPages, openApp, type AppSession } from './harness';
 import { findPage, pageRegistry, singleplaylistEntry, type PageName } from '../src/app/registry';
 import { pageSegments } from '../src/app/page-names';
 import { accountItems, categoryItems, menuItems, otherItems } from '../src/app/menu-items';
@@ -11,11 +11,6 @@ afterEach(async () => {
   session = undefined;
 });
 afterAll(closeBrowser);
-
-const navPages = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()),
-  );
 
 /**
  * Waits until the root navigator holds exactly these pages and its transition has ended; with

@@ -1,7 +1,7 @@
 // What a page says when it has nothing to show, and the way home from every page opened by link.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, topPage, type AppSession } from './harness';
+import { closeBrowser, navPages, openApp, topPage, type AppSession } from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -9,9 +9,6 @@ afterEach(async () => {
   session = undefined;
 });
 afterAll(closeBrowser);
-
-const navTags = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.localName));
 
 async function push(page: Page, name: string, params: Record<string, unknown> = {}) {
   await page.evaluate(
@@ -56,7 +53,7 @@ describe('empty states', () => {
     );
     await sign.locator('.sign-missing ion-button').click();
     await page.locator('kelvor-horoscope .sign-tile, kelvor-horoscope ion-col').first().waitFor();
-    expect(await navTags(page)).toEqual(['kelvor-horoscope']);
+    expect(await navPages(page)).toEqual(['kelvor-horoscope']);
   });
 
   it('a pushed article the site no longer has says so, with no empty cards, and leads home', async () => {
@@ -69,7 +66,7 @@ describe('empty states', () => {
     expect(await page.locator('ion-toast').count()).toBe(0);
     await pushed.locator('.article-gone ion-button').click();
     await page.locator('kelvor-home .post-row').first().waitFor();
-    expect(await navTags(page)).toEqual(['kelvor-home']);
+    expect(await navPages(page)).toEqual(['kelvor-home']);
   });
 
   it('#/single without an article has no share button', async () => {
@@ -121,7 +118,7 @@ describe('every page opened by link has a way home', () => {
     expect(await top.locator('ion-back-button').count()).toBe(0);
     await top.locator('ion-header .home-button').click();
     await page.locator('kelvor-home .post-row').first().waitFor();
-    expect(await navTags(page)).toEqual(['kelvor-home']);
+    expect(await navPages(page)).toEqual(['kelvor-home']);
     expect(session.errors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 // without a jump, without losing a tap, and never drawn for a deep link or a failed first page.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appReady, closeBrowser, openApp, PHONE, type AppSession, holdApp } from './harness';
+import { appReady, closeBrowser, navPages, openApp, PHONE, type AppSession, holdApp } from './harness';
 import { homeTabs } from '../src/app/sections';
 
 let session: AppSession | undefined;
@@ -170,10 +170,7 @@ describe('the shell page draws the first screen', () => {
       ).not.toBe('rgba(0, 0, 0, 0)');
     release();
     await appReady(page);
-    const nav = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('ion-nav#main > *')].map((e) => e.tagName.toLowerCase()),
-      );
+    const nav = () => navPages(page);
     if (what === 'a row') {
       const title = page.locator('kelvor-single .article-title');
       await expect.poll(() => title.textContent()).toBe(rowTitle);

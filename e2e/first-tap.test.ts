@@ -3,7 +3,7 @@
 // its place without anything moving, and the post's own answer brings it up to date.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { appReady, closeBrowser, holdApp, openApp, topPage, type AppSession } from './harness';
+import { appReady, closeBrowser, holdApp, navPages, openApp, topPage, type AppSession } from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -114,15 +114,11 @@ describe('a row tapped before the app is ready', () => {
     const seen = await handOver(page);
     expect(seen.app).toEqual(seen.drawn);
     // Opened once, its post asked once; one Back returns to the home screen.
-    const nav = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('ion-nav#main > *')].map((e) => e.tagName.toLowerCase()),
-      );
-    expect(await nav()).toEqual(['kelvor-home', 'kelvor-single']);
+    expect(await navPages(page)).toEqual(['kelvor-home', 'kelvor-single']);
     expect(requests.filter((r) => POST.test(r))).toHaveLength(1);
     expect(await single.locator('.article-title').textContent()).toBe(title);
     await single.locator('ion-back-button').click();
-    await expect.poll(nav).toEqual(['kelvor-home']);
+    await expect.poll(() => navPages(page)).toEqual(['kelvor-home']);
     await page.locator('.section-panel#page1 .post-row').first().waitFor();
     // The harness's own start script cannot read storage in the body's sandboxed frames: not the page's fault.
     expect(s.errors.filter((e) => !e.includes("'sessionStorage'"))).toEqual([]);
@@ -155,10 +151,7 @@ describe('a row tapped before the app is ready', () => {
     release();
     await appReady(s.page);
     await s.page.waitForTimeout(500);
-    const nav = await s.page.evaluate(() =>
-      [...document.querySelectorAll('ion-nav#main > *')].map((e) => e.tagName.toLowerCase()),
-    );
-    expect(nav).toEqual(['kelvor-home']);
+    expect(await navPages(s.page)).toEqual(['kelvor-home']);
   });
 
   it.each([
@@ -185,10 +178,7 @@ describe('a row tapped before the app is ready', () => {
     if (tap) {
       // The app answers the tap itself, through its navigation, once.
       await topPage(page, 'kelvor-single').locator('.article-title').waitFor({ timeout: 15000 });
-      const nav = await page.evaluate(() =>
-        [...document.querySelectorAll('ion-nav#main > *')].map((e) => e.tagName.toLowerCase()),
-      );
-      expect(nav).toEqual(['kelvor-home', 'kelvor-single']);
+      expect(await navPages(page)).toEqual(['kelvor-home', 'kelvor-single']);
     } else {
       await appReady(page);
       await page.locator('.section-panel#page1 .post-row').first().click();

@@ -113,6 +113,12 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   };
 }
 
+/** The pages on the root navigator, bottom to top, by tag. */
+export const navPages = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()),
+  );
+
 /**
  * The app has taken over the screen from the shell page and defined the controls that follow the
  * first rows (the side menu among them): what a test that taps right after the start waits for.

@@ -10,6 +10,7 @@ import {
   topPage,
   waitForToast,
   type AppSession,
+  navPages,
 } from './harness';
 import { axeFindings } from './axe';
 
@@ -19,11 +20,6 @@ afterEach(async () => {
   session = undefined;
 });
 afterAll(closeBrowser);
-
-const navPages = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()),
-  );
 
 const rows = (page: Page, tab = 'page1') => page.locator(`.section-panel#${tab} .post-row`);
 

@@ -10,6 +10,7 @@ import {
   topPage,
   waitForToast,
   type AppSession,
+  navPages,
 } from './harness';
 
 let session: AppSession | undefined;
@@ -20,10 +21,6 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const API = '/wp-json/wp/v2/';
-const navPages = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('ion-nav#main > *')].map((el) => el.tagName.toLowerCase()),
-  );
 const homeRows = (page: Page) => page.locator('.section-panel#page1 .post-row');
 const article = (page: Page) => topPage(page, 'kelvor-single');
 
